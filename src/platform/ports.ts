@@ -1,0 +1,40 @@
+// Every platform service the app uses, as interfaces of our own. Each capability
+// lives in its own folder (types.ts is the contract; web.ts, capacitor.ts, node.ts
+// and fake.ts implement it). App code reaches the platform only through `Platform`.
+
+import type { PreferenceBackend } from "./preferences/types";
+import type { PinningCheck } from "./pinning/types";
+import type { HttpTransport } from "./http/types";
+import type { HostResolver } from "./connectivity/types";
+import type { OrientationLock } from "./orientation/types";
+import type { UrlLauncher } from "./urlLauncher/types";
+import type { IntegrityCheck } from "./integrity/types";
+import type { PushService } from "./push/types";
+import type { LocalNotifications } from "./localNotifications/types";
+import type { PackageInfoSource } from "./packageInfo/types";
+
+export interface Platform {
+  readonly preferences: PreferenceBackend;
+  readonly pinning: PinningCheck;
+  readonly http: HttpTransport;
+  readonly resolver: HostResolver;
+  readonly orientation: OrientationLock;
+  readonly urlLauncher: UrlLauncher;
+  readonly integrity: IntegrityCheck;
+  readonly push: PushService;
+  readonly localNotifications: LocalNotifications;
+  readonly packageInfo: PackageInfoSource;
+}
+
+export type {
+  PreferenceBackend,
+  PinningCheck,
+  HttpTransport,
+  HostResolver,
+  OrientationLock,
+  UrlLauncher,
+  IntegrityCheck,
+  PushService,
+  LocalNotifications,
+  PackageInfoSource,
+};
