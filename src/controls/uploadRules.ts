@@ -1,0 +1,54 @@
+// Rules of the upload controls: file names, the size limit, the extension filter
+// of the device's files, and the reading of loaded document answers.
+
+/** The file name of a picked path: the text after its last "/". */
+export function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf("/") + 1);
+}
+
+/** A file is refused when a limit is set and the file is larger than it. */
+export function isTooLarge(byteCount: number, maximumFileSize: number | undefined): boolean {
+  return maximumFileSize !== undefined && maximumFileSize < byteCount;
+}
+
+/** The extensions offered by the document picker: trimmed, without a leading ".", lower case. */
+export function pickerExtensions(
+  allowedTypes: readonly string[] | undefined,
+): string[] | undefined {
+  if (allowedTypes === undefined) return undefined;
+  const extensions = allowedTypes
+    .map((type) => type.trim().replace(/^\./, "").toLowerCase())
+    .filter((type) => type !== "");
+  return extensions.length > 0 ? extensions : undefined;
+}
+
+/** Whether a file name carries one of the extensions (any file when there is no filter). */
+export function hasAllowedExtension(
+  fileName: string,
+  extensions: readonly string[] | undefined,
+): boolean {
+  if (extensions === undefined) return true;
+  const dot = fileName.lastIndexOf(".");
+  if (dot < 0) return false;
+  return extensions.includes(fileName.slice(dot + 1).toLowerCase());
+}
+
+/**
+ * The content type a file part gets in the save request: "application/pdf" for the
+ * extension "pdf", otherwise "image/" and the extension in lower case.
+ */
+export function partContentType(fileName: string): string {
+  const extension = fileName.slice(fileName.lastIndexOf(".") + 1);
+  return extension === "pdf" ? "application/pdf" : `image/${extension.toLowerCase()}`;
+}
+
+/**
+ * A document answer loaded from the service may read "code|something". It becomes
+ * the first "|"-separated part that is one of the document-type codes; when no part
+ * is, the first part.
+ */
+export function normaliseDocumentAnswer(entry: string, codes: readonly string[]): string {
+  if (!entry.includes("|")) return entry;
+  const parts = entry.split("|");
+  return parts.find((part) => codes.includes(part)) ?? parts[0];
+}
