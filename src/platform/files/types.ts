@@ -1,0 +1,6 @@
+// Reading the content of a file the user picked, by the path a picker returned.
+
+export interface FileContents {
+  /** The whole content; rejects when the path cannot be read. */
+  readBytes(path: string): Promise<Uint8Array>;
+}
