@@ -4,7 +4,6 @@ import {
   hasAllowedExtension,
   isTooLarge,
   normaliseDocumentAnswer,
-  partContentType,
   pickerExtensions,
 } from "./uploadRules";
 
@@ -57,18 +56,6 @@ describe("extension filter", () => {
     ["anything.bin", undefined, true],
   ])("%s with %j → %s", (name, extensions, expected) => {
     expect(hasAllowedExtension(name, extensions)).toBe(expected);
-  });
-});
-
-describe("partContentType", () => {
-  it.each([
-    ["report.pdf", "application/pdf"],
-    ["REPORT.PDF", "image/pdf"],
-    ["photo.JPG", "image/jpg"],
-    ["scan.png", "image/png"],
-    ["a.b.jpeg", "image/jpeg"],
-  ])("%s → %s", (name, type) => {
-    expect(partContentType(name)).toBe(type);
   });
 });
 

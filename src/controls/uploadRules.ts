@@ -1,5 +1,6 @@
 // Rules of the upload controls: file names, the size limit, the extension filter
-// of the device's files, and the reading of loaded document answers.
+// of the device's files, and the reading of loaded document answers. (The content
+// type of each file part of the save request is the service client's rule.)
 
 /** The file name of a picked path: the text after its last "/". */
 export function fileNameOf(path: string): string {
@@ -31,15 +32,6 @@ export function hasAllowedExtension(
   const dot = fileName.lastIndexOf(".");
   if (dot < 0) return false;
   return extensions.includes(fileName.slice(dot + 1).toLowerCase());
-}
-
-/**
- * The content type a file part gets in the save request: "application/pdf" for the
- * extension "pdf", otherwise "image/" and the extension in lower case.
- */
-export function partContentType(fileName: string): string {
-  const extension = fileName.slice(fileName.lastIndexOf(".") + 1);
-  return extension === "pdf" ? "application/pdf" : `image/${extension.toLowerCase()}`;
 }
 
 /**
