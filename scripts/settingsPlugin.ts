@@ -1,0 +1,55 @@
+// Vite plugin serving the deployment's settings as the module
+// "virtual:app-settings". The file is named by APP_SETTINGS (default
+// settings/local.json); the OAuth client secret comes only from the
+// environment variable OAUTH_CLIENT_SECRET and is never printed.
+
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import type { Plugin } from "vite";
+import { parseSettings, SettingsError } from "../src/service/settingsReader";
+import type { AppSettings } from "../src/service/config";
+
+const VIRTUAL_ID = "virtual:app-settings";
+const RESOLVED_ID = "\0" + VIRTUAL_ID;
+export const DEFAULT_SETTINGS_FILE = "settings/local.json";
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): {
+  file: string;
+  settings: AppSettings;
+} {
+  const file = path.resolve(cwd, env.APP_SETTINGS || DEFAULT_SETTINGS_FILE);
+  let json: unknown;
+  try {
+    json = JSON.parse(readFileSync(file, "utf8"));
+  } catch (error) {
+    throw new Error(`Settings file ${file} cannot be read as JSON: ${(error as Error).message}`);
+  }
+  try {
+    return { file, settings: parseSettings(json, env.OAUTH_CLIENT_SECRET ?? "") };
+  } catch (error) {
+    if (error instanceof SettingsError) {
+      throw new Error(`Settings file ${file}: ${error.message}`);
+    }
+    throw error;
+  }
+}
+
+export function appSettingsPlugin(): Plugin {
+  let current: { file: string; settings: AppSettings } | undefined;
+  return {
+    name: "zelo-app-settings",
+    buildStart() {
+      current = loadSettings();
+      this.addWatchFile(current.file);
+    },
+    resolveId(id) {
+      return id === VIRTUAL_ID ? RESOLVED_ID : null;
+    },
+    load(id) {
+      if (id !== RESOLVED_ID) return null;
+      current = loadSettings();
+      this.addWatchFile(current.file);
+      return `export default ${JSON.stringify(current.settings)};\n`;
+    },
+  };
+}

@@ -1,0 +1,21 @@
+// Sends one HTTP request and reads the whole response. Certificates are checked
+// by the platform's standard TLS rules; pinning is a separate port.
+
+export interface HttpRequest {
+  url: string;
+  method: "POST";
+  /** Header names as written; the transport sends them unchanged. */
+  headers: Record<string, string>;
+  body: string | FormData | Uint8Array;
+}
+
+export interface HttpReply {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  bodyBytes: Uint8Array;
+}
+
+export interface HttpTransport {
+  request(req: HttpRequest): Promise<HttpReply>;
+}

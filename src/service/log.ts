@@ -1,0 +1,78 @@
+// The diagnostic log: console only, never shown to the user. Bodies are logged
+// through redactBody so that tokens, one-time codes, the client secret and
+// photos never reach it; header values are never logged at all.
+
+export interface Log {
+  debug(...parts: unknown[]): void;
+}
+
+export const consoleLog: Log = {
+  debug: (...parts: unknown[]) => console.debug(...parts),
+};
+
+/** A log that drops everything (for code that must not log). */
+export const silentLog: Log = { debug: () => undefined };
+
+export const REDACTED = "***";
+
+/** JSON keys whose values never reach the log, compared without letter case. */
+const SECRET_KEYS = new Set([
+  "token",
+  "access_token",
+  "id_token",
+  "refresh_token",
+  "otp",
+  "client_secret",
+  "photo",
+  "qrcode",
+  "image",
+]);
+
+const isSecretKey = (key: string): boolean => SECRET_KEYS.has(key.toLowerCase());
+
+/** An inline image (data URL) is a photo wherever it stands. */
+const isInlineImage = (value: unknown): boolean =>
+  typeof value === "string" && /^\s*data:image\//i.test(value);
+
+function redactValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactValue);
+  if (value !== null && typeof value === "object") {
+    const out: Record<string, unknown> = {};
+    for (const [key, inner] of Object.entries(value)) {
+      out[key] = isSecretKey(key) && inner !== null ? REDACTED : redactValue(inner);
+    }
+    return out;
+  }
+  return isInlineImage(value) ? REDACTED : value;
+}
+
+/** Fallback for text that is not JSON (a cut-off body, an error page): mask `"key": value` pairs. */
+function redactLooseText(text: string): string {
+  const keyAlternatives = [...SECRET_KEYS].join("|");
+  const pair = new RegExp(
+    `("(?:${keyAlternatives})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"?|[^,}\\]\\s]+)`,
+    "gi",
+  );
+  return text
+    .replace(pair, (_m, head: string) => `${head}"${REDACTED}"`)
+    .replace(/data:image\/[^"\s]*/gi, REDACTED);
+}
+
+/**
+ * Returns the body text with every secret value replaced by "***", at any depth.
+ * JSON text is re-encoded after redaction; other text is masked by pattern.
+ */
+export function redactBody(text: string): string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return redactLooseText(text);
+  }
+  return JSON.stringify(redactValue(parsed));
+}
+
+/** Redacts a value that is about to be JSON-encoded for the log. */
+export function redactJson(value: unknown): string {
+  return JSON.stringify(redactValue(value)) ?? String(value);
+}
