@@ -1,0 +1,50 @@
+// Command line: starts the local office service over HTTP (SIM_PORT, default 8787) and,
+// unless SIM_HTTPS=0, over HTTPS (SIM_HTTPS_PORT, default 8788), both on 127.0.0.1 and
+// sharing one state, then prints the addresses and the demo identities.
+
+import { demoIdentityLines } from "./fixtures/citizens";
+import { startSimulator, type Simulator } from "./server";
+import { SimulatorState } from "./state";
+
+function portFrom(name: string, fallback: number): number {
+  const raw = process.env[name];
+  const port = raw === undefined || raw === "" ? fallback : Number(raw);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`${name} must be a port number, got "${raw}"`);
+  }
+  return port;
+}
+
+async function main(): Promise<void> {
+  const state = new SimulatorState();
+  const servers: Simulator[] = [];
+  const plain = await startSimulator({ port: portFrom("SIM_PORT", 8787), state });
+  servers.push(plain);
+  console.log(`Zelo local office service: ${plain.serviceBaseUrl}`);
+  console.log(`  push hub:    ${plain.pushHubUrl}`);
+  console.log(`  control API: ${plain.url}__control/`);
+  if (process.env.SIM_HTTPS !== "0") {
+    const secure = await startSimulator({
+      port: portFrom("SIM_HTTPS_PORT", 8788),
+      https: true,
+      state,
+      dataDir: plain.dataDir,
+    });
+    servers.push(secure);
+    console.log(`  HTTPS:       ${secure.serviceBaseUrl}`);
+    console.log(`  HTTPS certificate SHA-256 fingerprint: ${secure.fingerprint256}`);
+  }
+  console.log("Demo identities (identity number, registered mobile, one-time code):");
+  for (const line of demoIdentityLines()) console.log(line);
+
+  const stop = () => {
+    void Promise.all(servers.map((s) => s.close())).then(() => process.exit(0));
+  };
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

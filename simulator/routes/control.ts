@@ -1,0 +1,83 @@
+// The control API tests use to steer the service and read what it received.
+
+import type { FastifyInstance } from "fastify";
+import * as v from "valibot";
+import { readBody } from "../body";
+import { officePhone } from "../fixtures/citizens";
+import type { SimulatorState } from "../state";
+
+const maintenanceBody = v.object({
+  on: v.boolean(),
+  message: v.optional(v.string()),
+  phone: v.optional(v.string()),
+});
+
+const versionBody = v.object({ allowed: v.boolean() });
+
+const faultBody = v.object({
+  path: v.pipe(v.string(), v.minLength(1)),
+  status: v.optional(v.pipe(v.number(), v.integer(), v.minValue(100), v.maxValue(999))),
+  body: v.optional(v.string()),
+  delayMs: v.optional(v.pipe(v.number(), v.minValue(0))),
+  drop: v.optional(v.boolean()),
+  times: v.optional(v.pipe(v.number(), v.integer(), v.minValue(1))),
+  clear: v.optional(v.boolean()),
+});
+
+const pushBody = v.object({ token: v.optional(v.string()), data: v.unknown() });
+
+export function controlRoutes(app: FastifyInstance, state: SimulatorState): void {
+  app.post("/__control/reset", async () => {
+    state.reset();
+    return { ok: true };
+  });
+
+  app.post("/__control/maintenance", async (request, reply) => {
+    const body = readBody(maintenanceBody, request.body, reply);
+    if (!body) return reply;
+    state.maintenance = {
+      on: body.on,
+      message: body.message ?? "",
+      phone: body.phone ?? officePhone,
+    };
+    return { ok: true, maintenance: state.maintenance };
+  });
+
+  app.post("/__control/version", async (request, reply) => {
+    const body = readBody(versionBody, request.body, reply);
+    if (!body) return reply;
+    state.versionAllowed = body.allowed;
+    return { ok: true };
+  });
+
+  // A fault with none of status, body, delayMs or drop (or with clear) removes the path's fault.
+  app.post("/__control/fault", async (request, reply) => {
+    const body = readBody(faultBody, request.body, reply);
+    if (!body) return reply;
+    const { path, clear, times, ...fault } = body;
+    const empty =
+      fault.status === undefined &&
+      fault.body === undefined &&
+      fault.delayMs === undefined &&
+      !fault.drop;
+    state.setFault(path, clear || empty ? undefined : { ...fault, remaining: times });
+    return { ok: true };
+  });
+
+  app.post("/__control/push", async (request, reply) => {
+    const body = readBody(pushBody, request.body, reply);
+    if (!body) return reply;
+    return { ok: true, delivered: state.push.send(body.token, body.data) };
+  });
+
+  app.get<{ Querystring: { path?: string } }>("/__control/requests", async (request, reply) => {
+    if (!request.query.path) return reply.code(400).send({ message: "path is required" });
+    return state.requests(request.query.path);
+  });
+
+  app.get<{ Querystring: { emiratesId?: string } }>("/__control/otp", async (request, reply) => {
+    const sent = state.sentCodes.get(request.query.emiratesId ?? "");
+    if (!sent) return reply.code(404).send({ message: "no code was sent to this identity number" });
+    return sent;
+  });
+}
