@@ -1,0 +1,45 @@
+import { describe, expect, it } from "vitest";
+import { redactBody, redactJson } from "./log";
+
+describe("redactBody", () => {
+  it.each([
+    ["session token", '{"token":"abc","status":"SUCCESS"}', '{"token":"***","status":"SUCCESS"}'],
+    [
+      "identity-provider tokens",
+      '{"access_token":"a","id_token":"b","refresh_token":"c","token_type":"Bearer"}',
+      '{"access_token":"***","id_token":"***","refresh_token":"***","token_type":"Bearer"}',
+    ],
+    ["one-time code, any type", '{"otp":12345,"emiratesId":"784"}', '{"otp":"***","emiratesId":"784"}'],
+    ["client secret", '{"client_secret":"s3cr3t","client_id":"id"}', '{"client_secret":"***","client_id":"id"}'],
+    ["photo", '{"photo":"iVBORw0KGgo=","fullName":"x"}', '{"photo":"***","fullName":"x"}'],
+    ["QR image", '{"id":1,"message":"m","qrcode":"data:image/png;base64,AAA"}', '{"id":1,"message":"m","qrcode":"***"}'],
+    ["keys in any letter case", '{"Token":"a","OTP":"1","Photo":"p"}', '{"Token":"***","OTP":"***","Photo":"***"}'],
+    [
+      "nested objects and lists",
+      '{"data":[{"user":{"token":"t","name":"n"}},{"photo":"p"}]}',
+      '{"data":[{"user":{"token":"***","name":"n"}},{"photo":"***"}]}',
+    ],
+    ["inline image under any key", '{"CitizenImageURL":"data:image/jpeg;base64,/9j/"}', '{"CitizenImageURL":"***"}'],
+    ["image URL kept", '{"CitizenImageURL":"https://x/y.png"}', '{"CitizenImageURL":"https://x/y.png"}'],
+    ["null secret left null", '{"token":null}', '{"token":null}'],
+    ["plain values untouched", "true", "true"],
+    ["no secrets", '{"maintenanceMode":false}', '{"maintenanceMode":false}'],
+    ["cut-off JSON", '{"fullName":"x","token":"abc', '{"fullName":"x","token":"***"'],
+    ["non-JSON with a pair", 'error {"otp": 98765, "x": 1}', 'error {"otp": "***", "x": 1}'],
+    ["non-JSON text", "<html>Bad Gateway</html>", "<html>Bad Gateway</html>"],
+  ])("%s", (_name, input, expected) => {
+    expect(redactBody(input)).toBe(expected);
+  });
+
+  it("does not confuse keys that merely contain a secret word", () => {
+    expect(redactBody('{"promptForOTP":true,"tokenExpiry":"x"}')).toBe(
+      '{"promptForOTP":true,"tokenExpiry":"x"}',
+    );
+  });
+});
+
+describe("redactJson", () => {
+  it("masks a value before it is encoded", () => {
+    expect(redactJson({ otp: "1", emiratesId: "2" })).toBe('{"otp":"***","emiratesId":"2"}');
+  });
+});

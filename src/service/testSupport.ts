@@ -1,0 +1,73 @@
+// Builders shared by the service client's tests.
+
+import { FakeHttpTransport } from "../platform/http/fake";
+import { FakePinning } from "../platform/pinning/fake";
+import type { HttpTransport } from "../platform/http/types";
+import type { PinningCheck } from "../platform/pinning/types";
+import { ApiClient } from "./apiClient";
+import { AppConfig, AppEnvironment, type AppSettings } from "./config";
+import type { Log } from "./log";
+import type { TokenSource } from "./tokens";
+
+export const testSettings: AppSettings = {
+  environment: AppEnvironment.DEVELOPMENT,
+  serviceBaseUrl: "http://127.0.0.1:8787/zeloapi/",
+  identityProviderBaseUrl: "http://127.0.0.1:8787/idshub/",
+  identityProviderAuthorizeUrlProduction: "http://127.0.0.1:8787/idshub/authorize",
+  identityProviderAuthorizeUrlStaging: "http://127.0.0.1:8787/idshub/authorize",
+  identityProviderLogoutUrl: "http://127.0.0.1:8787/idshub/logout?redirect_uri=velox://",
+  oauthClientId: "client",
+  oauthClientSecret: "",
+  pins: [],
+  storePageUrl: "http://127.0.0.1:8787/store",
+  privacyPolicyUrl: "http://127.0.0.1:8787/privacy",
+  connectivityProbeHost: "localhost",
+  pushHubUrl: "http://127.0.0.1:8787/push/",
+};
+
+export function makeConfig(overrides: Partial<AppSettings> = {}): AppConfig {
+  const config = new AppConfig();
+  config.apply({ ...testSettings, ...overrides });
+  return config;
+}
+
+/** A log that keeps every line as one text. */
+export class RecordingLog implements Log {
+  readonly lines: string[] = [];
+  debug(...parts: unknown[]): void {
+    this.lines.push(parts.map(String).join(" "));
+  }
+  get text(): string {
+    return this.lines.join("\n");
+  }
+}
+
+export class MutableTokens implements TokenSource {
+  constructor(
+    public user = "",
+    public uaePass: string | undefined = undefined,
+  ) {}
+  userToken(): string {
+    return this.user;
+  }
+  uaePassAccessToken(): string | undefined {
+    return this.uaePass;
+  }
+}
+
+export function makeClient(
+  opts: {
+    config?: AppConfig;
+    http?: HttpTransport;
+    pinning?: PinningCheck;
+    tokens?: TokenSource;
+  } = {},
+) {
+  const http = opts.http ?? new FakeHttpTransport();
+  const pinning = opts.pinning ?? new FakePinning();
+  const tokens = opts.tokens ?? new MutableTokens();
+  const config = opts.config ?? makeConfig();
+  const log = new RecordingLog();
+  const api = new ApiClient({ config, http, pinning, tokens, log });
+  return { api, http, pinning, tokens, config, log };
+}
