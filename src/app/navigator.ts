@@ -1,0 +1,230 @@
+// The navigation stack. Each entry is one open screen; its controller is made
+// by the screen's binding the first time the screen is built, its init() runs
+// at once, ready() after the screen's first frame, dispose() when the entry
+// leaves the stack. A push of the screen already on top does nothing.
+
+import { action, makeObservable, observable, runInAction, untracked } from "mobx";
+import type { ComponentType } from "react";
+import type { AppContext } from "./context";
+
+export type Transition = "none" | "platform" | "downToUp" | "fadeIn" | "dialog" | "rightToLeftFade";
+
+export interface Controller {
+  init?(): void;
+  ready?(): void;
+  dispose?(): void;
+}
+
+export interface ScreenDef<C extends Controller = Controller, A = unknown> {
+  /** The screen's type name; its identity on the stack is "/" + name. */
+  name: string;
+  /** Creates the screen's controller when the screen is first built. */
+  binding: (ctx: AppContext, args: A) => C;
+  /** An observer component. */
+  component: ComponentType<{ controller: C }>;
+}
+
+export interface Navigator {
+  push<C extends Controller, A>(screen: ScreenDef<C, A>, args?: A, transition?: Transition): void;
+  replace<C extends Controller, A>(
+    screen: ScreenDef<C, A>,
+    args?: A,
+    transition?: Transition,
+  ): void;
+  clear<C extends Controller, A>(screen: ScreenDef<C, A>, args?: A, transition?: Transition): void;
+  /** Closes the top dialog first, else the top screen. */
+  back(): void;
+  readonly top: { id: string; controller: Controller } | undefined;
+}
+
+/** How long a page transition lasts, in milliseconds. */
+export const TRANSITION_MS = 400;
+
+export interface StackEntry {
+  /** Unique for every opened entry (React key). */
+  readonly key: number;
+  readonly id: string;
+  readonly screen: ScreenDef<Controller, unknown>;
+  readonly args: unknown;
+  readonly transition: Transition;
+  controller: Controller | undefined;
+  readyScheduled: boolean;
+  disposed: boolean;
+}
+
+/** An entry that has left the stack but still shows during its transition. */
+export interface OutgoingEntry {
+  readonly entry: StackEntry;
+  /** "covered": stays under the screen that replaced it; "leaving": animates out on top. */
+  readonly mode: "covered" | "leaving";
+}
+
+/** What back() asks of the dialogs: close the top one if any is open (true when one was open). */
+export interface DialogLayer {
+  backPressed(): boolean;
+}
+
+export interface NavigatorTiming {
+  /** Runs the callback after the next frame has been drawn. */
+  afterFrame(run: () => void): void;
+  /** Runs the callback when a transition is over. */
+  afterTransition(run: () => void): void;
+}
+
+export const screenId = (screen: ScreenDef<Controller, never>): string => "/" + screen.name;
+
+function afterNextFrame(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(once, 0));
+  // Hidden pages draw no frames; do not let that hold a screen's start back.
+  setTimeout(once, 100);
+}
+
+export const browserTiming: NavigatorTiming = {
+  afterFrame: afterNextFrame,
+  afterTransition: (run) => setTimeout(run, TRANSITION_MS),
+};
+
+export class AppNavigator implements Navigator {
+  stack: StackEntry[] = [];
+  outgoing: OutgoingEntry[] = [];
+  /** The entry whose entrance is animating (the one below it stays visible meanwhile). */
+  entering: number | undefined = undefined;
+  private ctx: AppContext | undefined;
+  private nextKey = 1;
+
+  constructor(
+    private readonly dialogs: DialogLayer,
+    private readonly timing: NavigatorTiming = browserTiming,
+  ) {
+    makeObservable<AppNavigator, "open" | "settle">(this, {
+      stack: observable.shallow,
+      outgoing: observable.shallow,
+      entering: observable,
+      push: action,
+      replace: action,
+      clear: action,
+      back: action,
+      open: action,
+      settle: action,
+    });
+  }
+
+  /** Hands the navigator the context its bindings receive. */
+  attach(ctx: AppContext): void {
+    this.ctx = ctx;
+  }
+
+  get top(): { id: string; controller: Controller } | undefined {
+    const entry = this.stack[this.stack.length - 1];
+    return entry && { id: entry.id, controller: this.controllerOf(entry) };
+  }
+
+  get depth(): number {
+    return this.stack.length;
+  }
+
+  push<C extends Controller, A>(
+    screen: ScreenDef<C, A>,
+    args?: A,
+    transition: Transition = "none",
+  ): void {
+    if (this.stack[this.stack.length - 1]?.id === screenId(screen as ScreenDef<Controller, never>))
+      return;
+    this.open(screen, args, transition, 0);
+  }
+
+  replace<C extends Controller, A>(
+    screen: ScreenDef<C, A>,
+    args?: A,
+    transition: Transition = "none",
+  ): void {
+    this.open(screen, args, transition, Math.min(1, this.stack.length));
+  }
+
+  clear<C extends Controller, A>(
+    screen: ScreenDef<C, A>,
+    args?: A,
+    transition: Transition = "none",
+  ): void {
+    this.open(screen, args, transition, this.stack.length);
+  }
+
+  back(): void {
+    if (this.dialogs.backPressed()) return;
+    if (this.stack.length <= 1) return;
+    const entry = this.stack.pop() as StackEntry;
+    this.dispose(entry);
+    if (entry.transition !== "none") this.showOutgoing([entry], "leaving");
+  }
+
+  /** The entry's controller, made by its binding on first use; init() runs at once. */
+  controllerOf(entry: StackEntry): Controller {
+    if (entry.controller) return entry.controller;
+    const ctx = this.ctx;
+    if (!ctx) throw new Error("Navigator used before attach(ctx)");
+    return untracked(() =>
+      runInAction(() => {
+        const controller = entry.screen.binding(ctx, entry.args);
+        entry.controller = controller;
+        controller.init?.();
+        return controller;
+      }),
+    );
+  }
+
+  /** Called by the screen host once the entry's screen is mounted: ready() follows the first frame. */
+  shown(entry: StackEntry): void {
+    if (entry.readyScheduled) return;
+    entry.readyScheduled = true;
+    this.timing.afterFrame(() => {
+      if (!entry.disposed) entry.controller?.ready?.();
+    });
+  }
+
+  private open<C extends Controller, A>(
+    screen: ScreenDef<C, A>,
+    args: A | undefined,
+    transition: Transition,
+    removeFromTop: number,
+  ): void {
+    const removed = this.stack.splice(this.stack.length - removeFromTop, removeFromTop);
+    const entry: StackEntry = {
+      key: this.nextKey++,
+      id: "/" + screen.name,
+      screen: screen as unknown as ScreenDef<Controller, unknown>,
+      args,
+      transition,
+      controller: undefined,
+      readyScheduled: false,
+      disposed: false,
+    };
+    this.stack.push(entry);
+    for (const old of removed) this.dispose(old);
+    if (transition === "none") return;
+    this.entering = entry.key;
+    this.timing.afterTransition(() => this.settle(entry.key));
+    this.showOutgoing(removed.slice(-1), "covered");
+  }
+
+  private showOutgoing(entries: StackEntry[], mode: OutgoingEntry["mode"]): void {
+    if (entries.length === 0) return;
+    this.outgoing.push(...entries.map((entry) => ({ entry, mode })));
+    this.timing.afterTransition(() => this.settle(...entries.map((e) => e.key)));
+  }
+
+  private settle(...keys: number[]): void {
+    if (this.entering !== undefined && keys.includes(this.entering)) this.entering = undefined;
+    this.outgoing = this.outgoing.filter((o) => !keys.includes(o.entry.key));
+  }
+
+  private dispose(entry: StackEntry): void {
+    entry.disposed = true;
+    entry.controller?.dispose?.();
+  }
+}
