@@ -1,0 +1,16 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+
+export const e2eDir = join(import.meta.dirname, "..", ".tmp", "e2e");
+
+export interface E2eRun {
+  appUrl: string;
+  serviceUrl: string;
+  serviceBaseUrl: string;
+  caPath: string;
+  settings: Record<string, unknown>;
+}
+
+export function readRun(): E2eRun {
+  return JSON.parse(readFileSync(join(e2eDir, "run.json"), "utf8")) as E2eRun;
+}

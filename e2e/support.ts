@@ -1,0 +1,53 @@
+// What every journey shares: a page whose host bridge runs the real Node pin
+// check against the local service, a control client of that service reset
+// before each test, and screenshots saved under e2e/screenshots/.
+import { test as base, expect, type Page } from "@playwright/test";
+import { mkdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { nodePinning } from "../src/platform/pinning/node";
+import type { PinCheckArgs } from "../src/platform/pinning/types";
+import { readRun } from "./run";
+import { SimControl } from "./simControl";
+
+const screenshotDir = join(import.meta.dirname, "screenshots");
+
+interface Fixtures {
+  sim: SimControl;
+  /** Every URL the page requested, in order. */
+  requestedUrls: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  sim: async ({}, use) => {
+    const sim = new SimControl();
+    await sim.reset();
+    await use(sim);
+  },
+  requestedUrls: async ({ page }, use) => {
+    const urls: string[] = [];
+    page.on("request", (r) => urls.push(r.url()));
+    await use(urls);
+  },
+  page: async ({ page }, use) => {
+    const pinning = nodePinning({ ca: readFileSync(readRun().caPath, "utf8") });
+    await page.exposeFunction("__zeloNodePinCheck", (args: PinCheckArgs) =>
+      pinning.check(args).catch((e: unknown) => `ERROR ${String(e)}`),
+    );
+    await page.addInitScript(() => {
+      const w = window as unknown as {
+        zeloHost?: object;
+        __zeloNodePinCheck: (a: unknown) => Promise<string>;
+      };
+      w.zeloHost = { pinCheck: (a: unknown) => w.__zeloNodePinCheck(a) };
+    });
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** Saves a full-page screenshot as e2e/screenshots/<name>.png. */
+export async function snap(page: Page, name: string): Promise<void> {
+  mkdirSync(screenshotDir, { recursive: true });
+  await page.screenshot({ path: join(screenshotDir, `${name}.png`), fullPage: true });
+}
