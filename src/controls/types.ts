@@ -1,0 +1,64 @@
+// What every question control is given. The screen creates one ControlState
+// per question item of the page and renders `createControl(state)`.
+
+import { observable } from "mobx";
+import type { Question } from "../questionnaire/model";
+import type { Log } from "../service/log";
+
+/** What the controls need from the questionnaire controller. */
+export interface ControlHost {
+  /**
+   * Replaces the answers of every copy of the question in the current section
+   * (same id, rGroupId and rSetId) and notifies the controller's listeners.
+   */
+  setAnswer(question: Question, answers: string[]): void;
+  /**
+   * The answers of the first question in page order with that id (and, when
+   * given, that rGroupId and rSetId); undefined when there is none.
+   */
+  answersOf(idText: string, rGroupId?: number, rSetId?: number): string[] | undefined;
+  /** Where the controls write their debug lines (console only); console when absent. */
+  readonly log?: Log;
+}
+
+export interface ControlState {
+  /** id, rGroupId ("null" when absent) and rSetId (nothing when absent), in decimal. */
+  readonly key: string;
+  /** The question record, shared with the loaded questionnaire. */
+  readonly question: Question;
+  readonly controller: ControlHost;
+  /** Validates the question and makes the page follow the new answer. */
+  onAnswerChanged: (question: Question) => void;
+  /**
+   * The visibility rule's last result (true until the first evaluation). The
+   * page pass sets it; while false the control draws nothing and takes no space.
+   * Observable on states made by `makeControlState`.
+   */
+  visible: boolean;
+}
+
+export interface ControlProps {
+  state: ControlState;
+}
+
+/** The key that keeps each copy of a repeatable question apart across rebuilds. */
+export function controlStateKey(question: Question): string {
+  return `${question.id ?? "null"}${question.rGroupId ?? "null"}${question.rSetId ?? ""}`;
+}
+
+/**
+ * A ControlState whose `visible` flag is observable, so that a control
+ * redraws when its own visibility changes and not otherwise. Keep one state
+ * per key across rebuilds of the page so that controls stay memoised.
+ */
+export function makeControlState(
+  question: Question,
+  controller: ControlHost,
+  onAnswerChanged: (question: Question) => void,
+): ControlState {
+  return observable(
+    { key: controlStateKey(question), question, controller, onAnswerChanged, visible: true },
+    { question: false, controller: false, onAnswerChanged: false, key: false },
+    { deep: false },
+  );
+}
