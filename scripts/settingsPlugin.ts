@@ -13,7 +13,10 @@ const VIRTUAL_ID = "virtual:app-settings";
 const RESOLVED_ID = "\0" + VIRTUAL_ID;
 export const DEFAULT_SETTINGS_FILE = "settings/local.json";
 
-export function loadSettings(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): {
+export function loadSettings(
+  env: NodeJS.ProcessEnv = process.env,
+  cwd = process.cwd(),
+): {
   file: string;
   settings: AppSettings;
 } {
@@ -22,13 +25,15 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
   try {
     json = JSON.parse(readFileSync(file, "utf8"));
   } catch (error) {
-    throw new Error(`Settings file ${file} cannot be read as JSON: ${(error as Error).message}`);
+    throw new Error(`Settings file ${file} cannot be read as JSON: ${(error as Error).message}`, {
+      cause: error,
+    });
   }
   try {
     return { file, settings: parseSettings(json, env.OAUTH_CLIENT_SECRET ?? "") };
   } catch (error) {
     if (error instanceof SettingsError) {
-      throw new Error(`Settings file ${file}: ${error.message}`);
+      throw new Error(`Settings file ${file}: ${error.message}`, { cause: error });
     }
     throw error;
   }

@@ -32,7 +32,7 @@ function pinnedClient(pins: string[], pinning: PinningCheck = nodePinning({ ca: 
     serviceBaseUrl: sim.serviceBaseUrl,
     pins,
   });
-  return { config, ...makeClient({ config, http: new NodeHttpTransport({ ca: sim.caPem }), pinning }) };
+  return makeClient({ config, http: new NodeHttpTransport({ ca: sim.caPem }), pinning });
 }
 
 const seen = (path: string) => sim.state.requests(path).length;

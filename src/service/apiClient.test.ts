@@ -44,13 +44,21 @@ describe("request headers", () => {
       "body-less after an identity-number sign-in",
       new MutableTokens("user-tok"),
       "bodyless",
-      { "Content-Type": "application/json", Authorization: "Bearer null", "X-Authorization": "null" },
+      {
+        "Content-Type": "application/json",
+        Authorization: "Bearer null",
+        "X-Authorization": "null",
+      },
     ],
     [
       "body-less with an empty UAE Pass token",
       new MutableTokens("user-tok", ""),
       "bodyless",
-      { "Content-Type": "application/json", Authorization: "Bearer null", "X-Authorization": "null" },
+      {
+        "Content-Type": "application/json",
+        Authorization: "Bearer null",
+        "X-Authorization": "null",
+      },
     ],
     [
       "body-less after a UAE Pass sign-in",
@@ -117,7 +125,7 @@ describe("bodies and responses", () => {
     ["application/json; charset=utf-8", new TextEncoder().encode("رقم"), "رقم"],
     ["application/json", Uint8Array.of(0xe9, 0x41), "éA"],
     ["text/plain; charset=ISO-8859-1", Uint8Array.of(0xe9), "é"],
-    ["text/plain; charset=\"UTF-8\"", Uint8Array.of(0xc3, 0xa9), "é"],
+    ['text/plain; charset="UTF-8"', Uint8Array.of(0xc3, 0xa9), "é"],
     ["text/plain; charset=no-such-set", Uint8Array.of(0xe9), "é"],
   ])("decodes a %s body", async (contentType, bytes, text) => {
     const http = new FakeHttpTransport(() => ({
@@ -161,8 +169,20 @@ describe("pin check", () => {
     await api.send(url, {});
     await api.send(url);
     expect(pinning.calls).toEqual([
-      { url, headers: {}, type: "SHA256", fingerprints: ["AB".repeat(32), "cd".repeat(32)], timeout: 50 },
-      { url, headers: {}, type: "SHA256", fingerprints: ["AB".repeat(32), "cd".repeat(32)], timeout: 50 },
+      {
+        url,
+        headers: {},
+        type: "SHA256",
+        fingerprints: ["AB".repeat(32), "cd".repeat(32)],
+        timeout: 50,
+      },
+      {
+        url,
+        headers: {},
+        type: "SHA256",
+        fingerprints: ["AB".repeat(32), "cd".repeat(32)],
+        timeout: 50,
+      },
     ]);
     expect((http as FakeHttpTransport).requests).toHaveLength(2);
   });
@@ -216,7 +236,7 @@ describe("pin check", () => {
 describe("upload", () => {
   async function partsOf(fake: FakeHttpTransport) {
     const req = fake.requests[0];
-    const form = await new Response(req.body as Uint8Array, {
+    const form = await new Response(req.body as Uint8Array<ArrayBuffer>, {
       headers: { "content-type": req.headers["Content-Type"] },
     }).formData();
     return form;
@@ -254,7 +274,12 @@ describe("upload", () => {
     expect((await partsOf(http as FakeHttpTransport)).getAll("File")).toHaveLength(2);
     const length = (req.body as Uint8Array).byteLength;
     expect(log.lines).toEqual(
-      expect.arrayContaining(["Files: 1", "Files: 2", `Request legnth: ${length}`, "MultipartRequest"]),
+      expect.arrayContaining([
+        "Files: 1",
+        "Files: 2",
+        `Request legnth: ${length}`,
+        "MultipartRequest",
+      ]),
     );
   });
 
@@ -280,7 +305,12 @@ describe("upload", () => {
 describe("diagnostic log", () => {
   it("logs the URL, the request body, SAVING and Response lines with secrets masked", async () => {
     const http = new FakeHttpTransport(() =>
-      reply(200, { status: "SUCCESS", token: "srv-secret", photo: "iVBORw0KGgo=", fullName: "Ali" }),
+      reply(200, {
+        status: "SUCCESS",
+        token: "srv-secret",
+        photo: "iVBORw0KGgo=",
+        fullName: "Ali",
+      }),
     );
     const tokens = new MutableTokens("user-secret", "uae-secret");
     const { api, log } = makeClient({ http, tokens });

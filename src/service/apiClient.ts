@@ -68,11 +68,7 @@ export class ApiClient {
   }
 
   /** The multipart form (no pin check). Resolves to the JSON-decoded body on 200. */
-  async upload(
-    url: string,
-    fields: Record<string, string>,
-    files: UploadFile[],
-  ): Promise<unknown> {
+  async upload(url: string, fields: Record<string, string>, files: UploadFile[]): Promise<unknown> {
     const { http, tokens, log } = this.deps;
     log.debug(url);
     const form = buildForm(fields, files, (count) => log.debug("Files: " + count));

@@ -54,7 +54,8 @@ function url(opts: { trailingSlash?: boolean; httpsInProduction?: boolean } = {}
 /** The store page may be a web page or an app-store link (market://, itms-apps://). */
 const anyAbsoluteUrl: Check = (value, key) => {
   const raw = text(value, key);
-  if (!/^[a-z][a-z0-9+.-]*:\/\/\S+$/i.test(raw)) throw new SettingsError(key, "must be an absolute URL");
+  if (!/^[a-z][a-z0-9+.-]*:\/\/\S+$/i.test(raw))
+    throw new SettingsError(key, "must be an absolute URL");
 };
 
 const CHECKS: Record<FileKey, Check> = {
@@ -104,9 +105,13 @@ export function parseSettings(json: unknown, clientSecret = ""): AppSettings {
   const source = json as Record<string, unknown>;
   for (const key of Object.keys(source)) {
     if (key === "oauthClientSecret") {
-      throw new SettingsError(key, "must not be in a settings file; set OAUTH_CLIENT_SECRET instead");
+      throw new SettingsError(
+        key,
+        "must not be in a settings file; set OAUTH_CLIENT_SECRET instead",
+      );
     }
-    if (!(FILE_KEYS as string[]).includes(key)) throw new SettingsError(key, "is not a known setting");
+    if (!(FILE_KEYS as string[]).includes(key))
+      throw new SettingsError(key, "is not a known setting");
   }
   const production = source.environment === AppEnvironment.PRODUCTION;
   for (const key of FILE_KEYS) {

@@ -34,7 +34,8 @@ export class NodeHttpTransport implements HttpTransport {
     headers["Content-Length"] = String(body.byteLength);
     const url = new URL(req.url);
     const secure = url.protocol === "https:";
-    if (!secure && url.protocol !== "http:") throw new Error(`Unsupported URL scheme ${url.protocol}`);
+    if (!secure && url.protocol !== "http:")
+      throw new Error(`Unsupported URL scheme ${url.protocol}`);
     return new Promise<HttpReply>((resolve, reject) => {
       const onResponse = (res: http.IncomingMessage) => {
         const chunks: Buffer[] = [];

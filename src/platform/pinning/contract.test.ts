@@ -7,7 +7,12 @@ import { startSimulator, type Simulator } from "../../../simulator/server";
 import { capacitorPinning } from "./capacitor";
 import { FakePinning } from "./fake";
 import { nodePinning } from "./node";
-import { CONNECTION_NOT_SECURE, CONNECTION_SECURE, type PinCheckArgs, type PinningCheck } from "./types";
+import {
+  CONNECTION_NOT_SECURE,
+  CONNECTION_SECURE,
+  type PinCheckArgs,
+  type PinningCheck,
+} from "./types";
 import { bridgePinning, webPinning } from "./web";
 
 let sim: Simulator;
@@ -79,7 +84,10 @@ describe("fail closed without a native check", () => {
   it.each([
     ["web without a bridge", webPinning],
     ["web with a bridge lacking pinCheck", bridgePinning(() => ({}))],
-    ["web whose bridge answers a non-text", bridgePinning(() => ({ pinCheck: async () => ({}) as string }))],
+    [
+      "web whose bridge answers a non-text",
+      bridgePinning(() => ({ pinCheck: async () => ({}) as string })),
+    ],
     ["capacitor without the SslPinning plugin", capacitorPinning],
   ])("%s answers not secure", async (_name, check) => {
     await expect(check.check(args([serverPin]))).resolves.toBe(CONNECTION_NOT_SECURE);

@@ -20,7 +20,8 @@ export class FakePinning implements PinningCheck {
     this.calls.push(args);
     if (this.error) throw this.error;
     const actual = normaliseFingerprint(this.serverFingerprint);
-    const matched = actual !== "" && args.fingerprints.some((fp) => normaliseFingerprint(fp) === actual);
+    const matched =
+      actual !== "" && args.fingerprints.some((fp) => normaliseFingerprint(fp) === actual);
     return matched ? CONNECTION_SECURE : CONNECTION_NOT_SECURE;
   }
 }

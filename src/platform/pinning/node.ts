@@ -46,12 +46,14 @@ export function nodePinning(options: NodePinningOptions = {}): PinningCheck {
         socket.setTimeout(args.timeout * 1000, () =>
           finish(() => reject(new Error("Pin check timed out"))),
         );
-        socket.once("error", (err) => finish(() => reject(err)));
+        socket.once("error", (err: Error) => finish(() => reject(err)));
         socket.once("secureConnect", () => {
           const cert = socket.getPeerCertificate();
           const actual = cert?.fingerprint256 ? normaliseFingerprint(cert.fingerprint256) : "";
           finish(() =>
-            resolve(actual !== "" && wanted.has(actual) ? CONNECTION_SECURE : CONNECTION_NOT_SECURE),
+            resolve(
+              actual !== "" && wanted.has(actual) ? CONNECTION_SECURE : CONNECTION_NOT_SECURE,
+            ),
           );
         });
       });

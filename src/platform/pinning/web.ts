@@ -15,7 +15,8 @@ declare global {
 }
 
 export function bridgePinning(
-  host: () => ZeloHostBridge | undefined = () => (globalThis as { zeloHost?: ZeloHostBridge }).zeloHost,
+  host: () => ZeloHostBridge | undefined = () =>
+    (globalThis as { zeloHost?: ZeloHostBridge }).zeloHost,
 ): PinningCheck {
   return {
     async check(args: PinCheckArgs): Promise<string> {

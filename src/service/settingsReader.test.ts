@@ -1,0 +1,145 @@
+import { readFileSync } from "node:fs";
+import { mkdtempSync, writeFileSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { describe, expect, it } from "vitest";
+import { loadSettings } from "../../scripts/settingsPlugin";
+import { AppConfig, AppEnvironment } from "./config";
+import { parseSettings, SettingsError } from "./settingsReader";
+
+const root = path.resolve(__dirname, "../..");
+const readJson = (name: string): Record<string, unknown> =>
+  JSON.parse(readFileSync(path.join(root, "settings", name), "utf8"));
+
+const pin = "0A:".repeat(31) + "FF";
+const valid = (): Record<string, unknown> => ({
+  ...readJson("production.example.json"),
+  pins: [pin],
+});
+
+describe("parseSettings", () => {
+  it("reads both committed settings files", () => {
+    expect(parseSettings(readJson("local.json")).environment).toBe(AppEnvironment.DEVELOPMENT);
+    const prod = parseSettings(readJson("production.example.json"), "Abcdefgh12345678");
+    expect(prod.environment).toBe(AppEnvironment.PRODUCTION);
+    expect(prod.pins).toHaveLength(3);
+    expect(prod.oauthClientSecret).toBe("Abcdefgh12345678");
+  });
+
+  it("leaves the secret empty when the environment has none", () => {
+    expect(parseSettings(valid()).oauthClientSecret).toBe("");
+  });
+
+  type Case = [string, (s: Record<string, unknown>) => void, string];
+  const cases: Case[] = [
+    ["a missing key", (s) => delete s.serviceBaseUrl, "serviceBaseUrl"],
+    ["an unknown key", (s) => (s.serviceBaseURL = "https://x/"), "serviceBaseURL"],
+    ["a secret in the file", (s) => (s.oauthClientSecret = "x"), "oauthClientSecret"],
+    ["an unknown environment", (s) => (s.environment = "STAGING"), "environment"],
+    [
+      "a base URL without the final slash",
+      (s) => (s.serviceBaseUrl = "https://a/zeloapi"),
+      "serviceBaseUrl",
+    ],
+    ["plain http in production", (s) => (s.serviceBaseUrl = "http://a/zeloapi/"), "serviceBaseUrl"],
+    ["a relative URL", (s) => (s.privacyPolicyUrl = "/privacy"), "privacyPolicyUrl"],
+    ["a number for a text", (s) => (s.oauthClientId = 12), "oauthClientId"],
+    ["an empty text", (s) => (s.oauthClientId = " "), "oauthClientId"],
+    ["pins not a list", (s) => (s.pins = pin), "pins"],
+    ["a lower-case pin", (s) => (s.pins = [pin.toLowerCase()]), "pins[0]"],
+    ["a pin without colons", (s) => (s.pins = [pin, pin.replace(/:/g, "")]), "pins[1]"],
+    ["a short pin", (s) => (s.pins = ["AB:CD"]), "pins[0]"],
+    ["no pins in production", (s) => (s.pins = []), "pins"],
+    [
+      "a probe host with a scheme",
+      (s) => (s.connectivityProbeHost = "https://x"),
+      "connectivityProbeHost",
+    ],
+    ["a push hub without the final slash", (s) => (s.pushHubUrl = "https://a/push"), "pushHubUrl"],
+  ];
+
+  it.each(cases)("rejects %s, naming the key", (_name, spoil, key) => {
+    const settings = valid();
+    spoil(settings);
+    let caught: unknown;
+    try {
+      parseSettings(settings);
+    } catch (error) {
+      caught = error;
+    }
+    expect(caught).toBeInstanceOf(SettingsError);
+    expect((caught as SettingsError).key).toBe(key);
+    expect((caught as Error).message).toContain(`"${key}"`);
+  });
+
+  it.each([
+    ["not an object", [] as unknown],
+    ["null", null],
+  ])("rejects a file that is %s", (_n, json) => {
+    expect(() => parseSettings(json)).toThrow(SettingsError);
+  });
+
+  it("accepts plain http and no pins in development, and an app-store link", () => {
+    const dev = { ...readJson("local.json"), storePageUrl: "market://details?id=ae.gov.zelo" };
+    expect(parseSettings(dev).storePageUrl).toBe("market://details?id=ae.gov.zelo");
+  });
+
+  it("rejects a malformed secret without showing it", () => {
+    expect(() => parseSettings(valid(), "short-Secret!")).toThrow(/OAUTH_CLIENT_SECRET/);
+    try {
+      parseSettings(valid(), "short-Secret!");
+    } catch (error) {
+      expect((error as Error).message).not.toContain("short-Secret!");
+    }
+  });
+});
+
+describe("loadSettings", () => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), "zelo-settings-"));
+
+  it("reads the file named by APP_SETTINGS and the secret from the environment", () => {
+    const file = path.join(dir, "other.json");
+    writeFileSync(
+      file,
+      JSON.stringify({ ...valid(), serviceBaseUrl: "https://other.example/zeloapi/" }),
+    );
+    const { settings } = loadSettings({
+      APP_SETTINGS: file,
+      OAUTH_CLIENT_SECRET: "Abcdefgh12345678",
+    });
+    expect(settings.serviceBaseUrl).toBe("https://other.example/zeloapi/");
+    expect(settings.oauthClientSecret).toBe("Abcdefgh12345678");
+  });
+
+  it("defaults to the local settings", () => {
+    expect(loadSettings({}, root).settings.serviceBaseUrl).toBe("http://127.0.0.1:8787/zeloapi/");
+  });
+
+  it.each([
+    ["a missing key", JSON.stringify({ ...valid(), pins: undefined }), /pins/],
+    ["text that is not JSON", "{", /cannot be read as JSON/],
+  ])("fails with the file and the problem on %s", (_name, content, message) => {
+    const file = path.join(dir, "bad.json");
+    writeFileSync(file, content);
+    expect(() => loadSettings({ APP_SETTINGS: file })).toThrow(message);
+    expect(() => loadSettings({ APP_SETTINGS: file })).toThrow(file);
+  });
+});
+
+describe("AppConfig", () => {
+  it("starts in development and appends paths to the base URL without a separator", () => {
+    const config = new AppConfig();
+    expect(config.environment).toBe(AppEnvironment.DEVELOPMENT);
+    config.apply(parseSettings(valid()));
+    expect(config.environment).toBe(AppEnvironment.PRODUCTION);
+    expect(config.serviceUrl("person/info")).toBe(
+      "https://services.zelo.gov.ae/zeloapi/person/info",
+    );
+    expect(config.serviceUrl("Questionnaire/m")).toMatch(/zeloapi\/Questionnaire\/m$/);
+    expect([config.appVersion, config.appType, config.platformCode]).toEqual([
+      "10.0.3",
+      "APP_VERSION_ANDROID",
+      "A",
+    ]);
+  });
+});
