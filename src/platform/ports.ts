@@ -12,6 +12,8 @@ import type { IntegrityCheck } from "./integrity/types";
 import type { PushService } from "./push/types";
 import type { LocalNotifications } from "./localNotifications/types";
 import type { PackageInfoSource } from "./packageInfo/types";
+import type { FilePickers } from "./pickers/types";
+import type { FileContents } from "./files/types";
 
 export interface Platform {
   readonly preferences: PreferenceBackend;
@@ -24,6 +26,8 @@ export interface Platform {
   readonly push: PushService;
   readonly localNotifications: LocalNotifications;
   readonly packageInfo: PackageInfoSource;
+  readonly pickers: FilePickers;
+  readonly files: FileContents;
 }
 
 export type {
@@ -37,4 +41,6 @@ export type {
   PushService,
   LocalNotifications,
   PackageInfoSource,
+  FilePickers,
+  FileContents,
 };

@@ -2,7 +2,7 @@
 // for a capture from the rear camera; the library and image picks accept images.
 // Cancelling the browser's dialog answers undefined.
 
-import type { WebFileStore } from "../files/web";
+import { WebFileStore } from "../files/web";
 import type { DocumentPickOptions, FilePickers, ImageSource } from "./types";
 
 export function acceptFor(options: DocumentPickOptions): string {
@@ -45,4 +45,10 @@ export class WebPickers implements FilePickers {
       input.click();
     });
   }
+}
+
+/** The browser's pickers and the store their files are read from, for the platform aggregate. */
+export function webFilePorts(): { pickers: FilePickers; files: WebFileStore } {
+  const files = new WebFileStore();
+  return { pickers: new WebPickers(files), files };
 }
