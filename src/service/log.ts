@@ -26,6 +26,8 @@ const SECRET_KEYS = new Set([
   "photo",
   "qrcode",
   "image",
+  // the device's push token
+  "deviceid",
 ]);
 
 const isSecretKey = (key: string): boolean => SECRET_KEYS.has(key.toLowerCase());
