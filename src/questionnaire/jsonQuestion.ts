@@ -1,0 +1,115 @@
+// A question's JSON form in both directions. Reading never fails: a question
+// that cannot be read becomes the empty question.
+
+import { readLookupItem, writeLookupItem } from "../profile/lookupItem";
+import { AppEnvironment } from "../service/config";
+import { readConfigFields } from "./config";
+import { codeOf, readControlType } from "./controlType";
+import {
+  field,
+  isRecord,
+  optionalBoolean,
+  optionalInteger,
+  optionalList,
+  optionalText,
+  textList,
+  type JsonValue,
+} from "./json";
+import { ControlType, emptyQuestion, type Question } from "./model";
+
+export interface QuestionReadOptions {
+  /** Outside production the label carries a blank and the id at its end. */
+  environment: AppEnvironment;
+}
+
+function readStrict(json: unknown, options: QuestionReadOptions): Question {
+  if (!isRecord(json)) throw field.error("question", json);
+  const id = optionalInteger(json, "id");
+  let questionText = optionalText(json, "questionText") ?? "";
+  if (options.environment !== AppEnvironment.PRODUCTION && id !== undefined) {
+    questionText = `${questionText} ${id}`;
+  }
+  const controlType = readControlType(optionalText(json, "controlType"));
+  const lookup = (optionalList(json, "lookup") ?? []).map(readLookupItem);
+  const rGroupId = optionalInteger(json, "rGroupId");
+  const defaultValue = optionalText(json, "defaultValue");
+  let answerValue = textList(json, "answerValue") ?? [];
+  const config = optionalText(json, "config");
+  const fields = readConfigFields(config);
+  if (controlType === ControlType.HIDDEN && (answerValue.length === 0 || answerValue[0] === "")) {
+    // An unanswered hidden question answers with its default; without one it
+    // holds one empty text, so the list stays a list of texts.
+    answerValue = [defaultValue ?? ""];
+  }
+  const question: Question = {
+    ...emptyQuestion(),
+    id,
+    questionText,
+    controlType,
+    answerValue,
+    isRequired: optionalBoolean(json, "isRequired"),
+    markedForDelete: optionalBoolean(json, "markedForDelete"),
+    paramName: optionalText(json, "paramName"),
+    isActionField: optionalBoolean(json, "isActionField"),
+    selectedId: optionalInteger(json, "selectedId"),
+    lookup,
+    defaultValue,
+    columnCount: optionalInteger(json, "columnCount"),
+    rSetId: optionalInteger(json, "rSetId"),
+    rGroupName: optionalText(json, "rGroupName"),
+    rGroupId,
+    visibleOn: optionalText(json, "visibleOn"),
+    dependentOn: optionalInteger(json, "dependentOn"),
+    viewMode: optionalBoolean(json, "viewMode"),
+    intentId: optionalText(json, "intentId"),
+    filterQuery: optionalText(json, "filterQuery"),
+    config,
+    ...fields,
+    repeatable: rGroupId !== undefined,
+  };
+  if (controlType === ControlType.MULTIUPLOAD) question.savedAnswer = [...answerValue];
+  return question;
+}
+
+/**
+ * Reads one question from its JSON object. Never fails: a value of the wrong
+ * kind, or a config that is not a JSON object or holds a wrong kind, gives the
+ * empty question (every JSON field absent, valid, not repeatable, not visible).
+ */
+export function readQuestion(json: unknown, options: QuestionReadOptions): Question {
+  try {
+    return readStrict(json, options);
+  } catch {
+    return emptyQuestion();
+  }
+}
+
+/**
+ * The question's JSON object: exactly 21 keys in their fixed order, null for an
+ * empty field, the control type as its code (null for a member without one).
+ */
+export function writeQuestion(q: Question): Record<string, JsonValue> {
+  return {
+    id: q.id ?? null,
+    questionText: q.questionText ?? null,
+    controlType: codeOf(q.controlType),
+    answerValue: q.answerValue ? [...q.answerValue] : null,
+    isRequired: q.isRequired ?? null,
+    markedForDelete: q.markedForDelete ?? null,
+    paramName: q.paramName ?? null,
+    isActionField: q.isActionField ?? null,
+    selectedId: q.selectedId ?? null,
+    lookup: q.lookup ? q.lookup.map(writeLookupItem) : null,
+    defaultValue: q.defaultValue ?? null,
+    columnCount: q.columnCount ?? null,
+    rSetId: q.rSetId ?? null,
+    rGroupName: q.rGroupName ?? null,
+    rGroupId: q.rGroupId ?? null,
+    visibleOn: q.visibleOn ?? null,
+    dependentOn: q.dependentOn ?? null,
+    viewMode: q.viewMode ?? null,
+    intentId: q.intentId ?? null,
+    filterQuery: q.filterQuery ?? null,
+    config: q.config ?? null,
+  };
+}
