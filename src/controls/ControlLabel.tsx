@@ -10,8 +10,10 @@ export type LabelWeight = 600 | 700 | 900;
 interface Props {
   question: Question;
   weight?: LabelWeight;
-  /** Render as a react-aria Label (inside a field or group) or as plain text. */
+  /** Render as plain text instead of a react-aria Label (inside a field or group). */
   plain?: boolean;
+  /** Render as a native label of this input. */
+  htmlFor?: string;
   id?: string;
 }
 
@@ -19,7 +21,7 @@ export function labelClass(question: Question, weight: LabelWeight): string {
   return `ctl-label ctl-w${weight}${question.isValid ? "" : " ctl-invalid"}`;
 }
 
-export function ControlLabel({ question, weight = 700, plain = false, id }: Props) {
+export function ControlLabel({ question, weight = 700, plain = false, htmlFor, id }: Props) {
   const content = (
     <>
       {question.questionText ?? ""}
@@ -30,6 +32,13 @@ export function ControlLabel({ question, weight = 700, plain = false, id }: Prop
       )}
     </>
   );
+  if (htmlFor !== undefined) {
+    return (
+      <label id={id} htmlFor={htmlFor} className={labelClass(question, weight)}>
+        {content}
+      </label>
+    );
+  }
   if (plain) {
     return (
       <span id={id} className={labelClass(question, weight)}>
@@ -45,10 +54,10 @@ export function ControlLabel({ question, weight = 700, plain = false, id }: Prop
 }
 
 /** The validation message under a field, shown while the question is invalid. */
-export function ErrorText({ question }: { question: Question }) {
+export function ErrorText({ question, id }: { question: Question; id?: string }) {
   if (question.isValid) return null;
   return (
-    <div className="ctl-error" role="alert">
+    <div id={id} className="ctl-error">
       {question.errorMessage ?? ""}
     </div>
   );

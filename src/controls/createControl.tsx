@@ -4,38 +4,48 @@
 import type { ComponentType, ReactElement } from "react";
 import { ControlType } from "../questionnaire/model";
 import type { ControlProps, ControlState } from "./types";
+import { CheckListControl } from "./CheckListControl";
+import { CounterControl } from "./CounterControl";
+import { DecimalControl } from "./DecimalControl";
 import { EmptyControl } from "./EmptyControl";
+import { GroupedNumberControl } from "./GroupedNumberControl";
+import { InfoBoxControl } from "./InfoBoxControl";
+import { RadioListControl } from "./RadioListControl";
+import { SegmentedControl } from "./SegmentedControl";
+import { SelectAllCheckListControl } from "./SelectAllCheckListControl";
 import { TemporaryTextControl } from "./TemporaryTextControl";
+import { WholeNumberControl } from "./WholeNumberControl";
+import "./controls.css";
 
 export const controlOfType: Readonly<Record<ControlType, ComponentType<ControlProps>>> = {
   [ControlType.TEXT]: TemporaryTextControl, // temporary control
   [ControlType.HYPERLINK]: TemporaryTextControl, // temporary control
   [ControlType.MEMO]: TemporaryTextControl, // temporary control
   [ControlType.MEMO_4]: TemporaryTextControl, // temporary control
-  [ControlType.NUMBER]: TemporaryTextControl,
-  [ControlType.NUMBER_10]: TemporaryTextControl,
-  [ControlType.NUMBER_SEPARATOR_10]: TemporaryTextControl,
-  [ControlType.NUMBER_DECIMAL]: TemporaryTextControl,
-  [ControlType.NUMBER_SEPARATOR]: TemporaryTextControl,
-  [ControlType.COUNTER]: TemporaryTextControl,
-  [ControlType.COUNTER_100]: TemporaryTextControl,
-  [ControlType.COUNTER_500]: TemporaryTextControl,
+  [ControlType.NUMBER]: WholeNumberControl,
+  [ControlType.NUMBER_10]: WholeNumberControl,
+  [ControlType.NUMBER_SEPARATOR_10]: WholeNumberControl,
+  [ControlType.NUMBER_DECIMAL]: DecimalControl,
+  [ControlType.NUMBER_SEPARATOR]: GroupedNumberControl,
+  [ControlType.COUNTER]: CounterControl,
+  [ControlType.COUNTER_100]: CounterControl,
+  [ControlType.COUNTER_500]: CounterControl,
   [ControlType.DATE]: TemporaryTextControl, // temporary control
-  [ControlType.RADIO]: TemporaryTextControl,
-  [ControlType.RADIO_CHIPS]: TemporaryTextControl,
-  [ControlType.CHECKBOX]: TemporaryTextControl,
-  [ControlType.CHECKBOX_V]: TemporaryTextControl,
-  [ControlType.MULTISELECT]: TemporaryTextControl,
-  [ControlType.CHECKBOX_SELECT_ALL]: TemporaryTextControl,
-  [ControlType.CHECKBOX_SELECT_ALL_V]: TemporaryTextControl,
-  [ControlType.TOGGLE]: TemporaryTextControl,
+  [ControlType.RADIO]: RadioListControl,
+  [ControlType.RADIO_CHIPS]: RadioListControl,
+  [ControlType.CHECKBOX]: CheckListControl,
+  [ControlType.CHECKBOX_V]: CheckListControl,
+  [ControlType.MULTISELECT]: CheckListControl,
+  [ControlType.CHECKBOX_SELECT_ALL]: SelectAllCheckListControl,
+  [ControlType.CHECKBOX_SELECT_ALL_V]: SelectAllCheckListControl,
+  [ControlType.TOGGLE]: SegmentedControl,
   [ControlType.LIST]: TemporaryTextControl, // temporary control
   [ControlType.AUTO_COMPLETE]: TemporaryTextControl, // temporary control
   [ControlType.UPLOAD]: TemporaryTextControl, // temporary control
   [ControlType.MULTIUPLOAD]: TemporaryTextControl, // temporary control
-  [ControlType.READONLY]: TemporaryTextControl,
-  [ControlType.READONLY_1]: TemporaryTextControl,
-  [ControlType.READONLY_11]: TemporaryTextControl,
+  [ControlType.READONLY]: InfoBoxControl,
+  [ControlType.READONLY_1]: InfoBoxControl,
+  [ControlType.READONLY_11]: InfoBoxControl,
   [ControlType.HIDDEN]: EmptyControl,
 };
 

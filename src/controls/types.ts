@@ -2,7 +2,8 @@
 // per question item of the page and renders `createControl(state)`.
 
 import { observable } from "mobx";
-import type { Question } from "../questionnaire/model";
+import type { Question, UploadedFile } from "../questionnaire/model";
+import type { AppContext } from "../app/context";
 import type { Log } from "../service/log";
 
 /** What the controls need from the questionnaire controller. */
@@ -19,6 +20,21 @@ export interface ControlHost {
   answersOf(idText: string, rGroupId?: number, rSetId?: number): string[] | undefined;
   /** Where the controls write their debug lines (console only); console when absent. */
   readonly log?: Log;
+  /**
+   * Navigation and the platform: the list and suggestion controls open their
+   * pages through it, the upload controls the file pickers and file reads.
+   */
+  readonly context?: AppContext;
+  /**
+   * Appends a file to the loaded questionnaire's `files`, which the save sends
+   * as "File" parts; false when no questionnaire is loaded.
+   */
+  attachFile?(file: UploadedFile): boolean;
+  /**
+   * Withdraws the first file that attachFile added and `matches` accepts, so
+   * that the next save no longer sends it.
+   */
+  detachFile?(matches: (file: UploadedFile) => boolean): void;
 }
 
 export interface ControlState {

@@ -1,0 +1,31 @@
+// Any number of options: the code of each ticked option, in the order ticked.
+
+import { useId } from "react";
+import { observer } from "mobx-react-lite";
+import type { ControlProps } from "./types";
+import { ControlLabel } from "./ControlLabel";
+import { useControlBuild } from "./useControlBuild";
+import { changeAnswers, useOptions, useRedraw } from "./answers";
+import { toggleCode } from "./choices";
+import { CheckRows } from "./OptionRows";
+
+export const CheckListControl = observer(function CheckListControl({ state }: ControlProps) {
+  const { controlKey } = useControlBuild(state);
+  const id = useId();
+  const options = useOptions(state.question);
+  const redraw = useRedraw();
+  if (!state.visible) return null;
+
+  const question = state.question;
+  const onToggle = (code: string) => {
+    changeAnswers(question, (answers) => toggleCode(answers, code));
+    state.onAnswerChanged(question);
+    redraw();
+  };
+  return (
+    <div ref={controlKey.ref} className="ctl" role="group" aria-labelledby={id}>
+      <ControlLabel question={question} weight={700} plain id={id} />
+      <CheckRows options={options} answers={question.answerValue ?? []} onToggle={onToggle} />
+    </div>
+  );
+});

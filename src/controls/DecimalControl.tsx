@@ -1,0 +1,72 @@
+// A number with at most one decimal point. The text as typed is the answer;
+// leaving the field stores it even when empty (one empty entry).
+
+import { useId, useRef, type ChangeEvent, type KeyboardEvent } from "react";
+import { observer } from "mobx-react-lite";
+import type { ControlProps } from "./types";
+import { ControlLabel, ErrorText } from "./ControlLabel";
+import { currentValue, useControlBuild } from "./useControlBuild";
+import { useRedraw, writeAnswers } from "./answers";
+import { filterDecimal } from "./numberFilters";
+
+export const DecimalControl = observer(function DecimalControl({ state }: ControlProps) {
+  const { controlKey, log } = useControlBuild(state);
+  const id = useId();
+  const input = useRef<HTMLInputElement>(null);
+  const finishing = useRef(false);
+  const redraw = useRedraw();
+  if (!state.visible) return null;
+
+  const question = state.question;
+  const text = currentValue(state);
+  const commit = () => {
+    writeAnswers(question, [text]);
+    state.onAnswerChanged(question);
+    redraw();
+  };
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const value = filterDecimal(text, event.target.value);
+    if (value === text) {
+      redraw();
+      return;
+    }
+    log.debug(value);
+    writeAnswers(question, value === "" ? [] : [value]);
+    state.onAnswerChanged(question);
+    log.debug("saved");
+    redraw();
+  };
+  const onBlur = () => {
+    if (finishing.current) finishing.current = false;
+    else commit();
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== "Enter") return;
+    commit();
+    finishing.current = true;
+    input.current?.blur();
+  };
+
+  return (
+    <div ref={controlKey.ref} className="ctl">
+      <ControlLabel question={question} weight={700} htmlFor={id} />
+      <input
+        ref={input}
+        id={id}
+        className="ctl-input"
+        type="text"
+        inputMode="decimal"
+        enterKeyHint="done"
+        autoComplete="off"
+        placeholder={question.placeholder ?? ""}
+        value={text}
+        aria-invalid={!question.isValid || undefined}
+        aria-describedby={question.isValid ? undefined : `${id}-error`}
+        onChange={onChange}
+        onBlur={onBlur}
+        onKeyDown={onKeyDown}
+      />
+      <ErrorText question={question} id={`${id}-error`} />
+    </div>
+  );
+});

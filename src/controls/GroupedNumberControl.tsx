@@ -1,0 +1,117 @@
+// A number shown with thousands separators while the field is not focused;
+// the answer holds the number without its "," separators.
+
+import {
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type KeyboardEvent,
+} from "react";
+import { observer } from "mobx-react-lite";
+import type { ControlProps } from "./types";
+import { ControlLabel, ErrorText } from "./ControlLabel";
+import { currentValue, useControlBuild } from "./useControlBuild";
+import { writeAnswers } from "./answers";
+import { convertDigits } from "./digits";
+import {
+  filterGrouped,
+  groupedChange,
+  groupedDisplay,
+  groupedDoneText,
+  storedGrouped,
+} from "./numberFilters";
+
+export const GroupedNumberControl = observer(function GroupedNumberControl({
+  state,
+}: ControlProps) {
+  const { controlKey, log } = useControlBuild(state);
+  const id = useId();
+  const input = useRef<HTMLInputElement>(null);
+  const [hasFocus, setHasFocus] = useState(false);
+  /** the text while the field has focus */
+  const [editText, setEditText] = useState("");
+  const previousText = useRef("");
+  const finishing = useRef(false);
+  const question = state.question;
+
+  log.debug("FocusManager.instance.primaryFocus!.hasFocus " + String(hasFocus));
+  const stored = currentValue(state);
+  const display = !hasFocus && stored.length > 1 ? groupedDisplay(stored, log) : stored;
+  const unreadable = display === undefined;
+
+  // A stored answer that is no number is cleared (one empty entry) while unfocused.
+  useLayoutEffect(() => {
+    if (unreadable) writeAnswers(question, [""]);
+  }, [unreadable, question]);
+
+  if (!state.visible) return null;
+  const text = hasFocus ? editText : (display ?? "");
+
+  const store = (value: string) => {
+    writeAnswers(question, storedGrouped(value));
+    state.onAnswerChanged(question);
+  };
+  const onFocus = () => {
+    log.debug("Focus: true");
+    setEditText(convertDigits(text));
+    setHasFocus(true);
+  };
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const value = filterGrouped(text, event.target.value);
+    if (value === text) return;
+    log.debug("changed");
+    const change = groupedChange(previousText.current, value);
+    previousText.current = change.previousText;
+    setEditText(change.text);
+    if (change.answer === undefined) return;
+    writeAnswers(question, change.answer);
+    state.onAnswerChanged(question);
+    log.debug("saved");
+  };
+  const onBlur = () => {
+    if (finishing.current) {
+      finishing.current = false;
+    } else {
+      log.debug("tap outside");
+      log.debug(text.replaceAll(",", ""));
+      store(text);
+    }
+    log.debug("Focus: false");
+    setHasFocus(false);
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== "Enter") return;
+    log.debug("Editing");
+    const done = groupedDoneText(text, log);
+    setEditText(done);
+    store(done);
+    finishing.current = true;
+    input.current?.blur();
+  };
+
+  return (
+    <div ref={controlKey.ref} className="ctl">
+      <ControlLabel question={question} weight={900} htmlFor={id} />
+      <input
+        ref={input}
+        id={id}
+        className="ctl-input"
+        type="text"
+        inputMode="decimal"
+        enterKeyHint="done"
+        autoComplete="off"
+        placeholder={question.placeholder ?? ""}
+        value={text}
+        aria-invalid={!question.isValid || undefined}
+        aria-describedby={question.isValid ? undefined : `${id}-error`}
+        onFocus={onFocus}
+        onChange={onChange}
+        onBlur={onBlur}
+        onKeyDown={onKeyDown}
+      />
+      <ErrorText question={question} id={`${id}-error`} />
+    </div>
+  );
+});

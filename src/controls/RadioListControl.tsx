@@ -1,0 +1,59 @@
+// One choice among the options: the chosen option's code is the only answer.
+
+import { useRef } from "react";
+import { observer } from "mobx-react-lite";
+import { Radio, RadioGroup } from "react-aria-components";
+import type { LookupItem } from "../questionnaire/model";
+import type { ControlProps } from "./types";
+import { ControlLabel } from "./ControlLabel";
+import { useControlBuild } from "./useControlBuild";
+import { useOptions, useRedraw, writeAnswers } from "./answers";
+import { choiceCode, isRadioOn, radioSelection } from "./choices";
+
+export const RadioListControl = observer(function RadioListControl({ state }: ControlProps) {
+  const { controlKey, log } = useControlBuild(state);
+  const options = useOptions(state.question);
+  const selected = useRef<LookupItem | undefined>(undefined);
+  const redraw = useRedraw();
+  const question = state.question;
+  const answers = question.answerValue ?? [];
+  const current =
+    answers.length === 0 && question.defaultValue !== undefined ? [question.defaultValue] : answers;
+  selected.current = radioSelection(current, question.lookup ?? [], selected.current, log);
+  if (!state.visible) return null;
+
+  const on = options.findIndex((option) => isRadioOn(option, current, selected.current));
+  const choose = (value: string) => {
+    const code = choiceCode(options[Number(value)]);
+    if (code === undefined) return;
+    writeAnswers(question, [code]);
+    state.onAnswerChanged(question);
+    redraw();
+  };
+  return (
+    <div ref={controlKey.ref} className="ctl">
+      <RadioGroup value={on < 0 ? null : String(on)} onChange={choose} className="ctl-radio-group">
+        <ControlLabel question={question} weight={900} />
+        <div className="ctl-box">
+          {options.map((option, index) => {
+            const code = choiceCode(option);
+            const answered = code !== undefined && current.includes(code);
+            return (
+              <div key={index} className={answered ? "ctl-row ctl-radio-on" : "ctl-row"}>
+                <Radio
+                  value={String(index)}
+                  className="ctl-radio"
+                  aria-label={option.name ?? ""}
+                  isDisabled={code === undefined}
+                >
+                  <span className="ctl-radio-dot" aria-hidden="true" />
+                </Radio>
+                <span className="ctl-row-name">{option.name ?? ""}</span>
+              </div>
+            );
+          })}
+        </div>
+      </RadioGroup>
+    </div>
+  );
+});

@@ -1,0 +1,75 @@
+// Digits only: ASCII and Arabic-Indic digits (converted), every other
+// character dropped. The text is the question's only answer.
+
+import { useId, useLayoutEffect, useRef, type ChangeEvent, type KeyboardEvent } from "react";
+import { observer } from "mobx-react-lite";
+import type { ControlProps } from "./types";
+import { ControlLabel, ErrorText } from "./ControlLabel";
+import { currentValue, useControlBuild } from "./useControlBuild";
+import { useRedraw, writeAnswers } from "./answers";
+import { filterWholeNumber } from "./numberFilters";
+
+export const WholeNumberControl = observer(function WholeNumberControl({ state }: ControlProps) {
+  const { controlKey } = useControlBuild(state);
+  const id = useId();
+  const input = useRef<HTMLInputElement>(null);
+  const caretToEnd = useRef(false);
+  const finishing = useRef(false);
+  const redraw = useRedraw();
+  const question = state.question;
+  const text = currentValue(state);
+
+  useLayoutEffect(() => {
+    const field = input.current;
+    if (!caretToEnd.current || field === null || field !== document.activeElement) return;
+    caretToEnd.current = false;
+    field.setSelectionRange(field.value.length, field.value.length);
+  });
+
+  if (!state.visible) return null;
+
+  const store = (value: string) => {
+    writeAnswers(question, value === "" ? [] : [value]);
+    state.onAnswerChanged(question);
+    redraw();
+  };
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const value = filterWholeNumber(event.target.value);
+    caretToEnd.current = true;
+    if (value === text) redraw();
+    else store(value);
+  };
+  const onBlur = () => {
+    if (finishing.current) finishing.current = false;
+    else store(text);
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== "Enter") return;
+    store(text);
+    finishing.current = true;
+    input.current?.blur();
+  };
+
+  return (
+    <div ref={controlKey.ref} className="ctl">
+      <ControlLabel question={question} weight={900} htmlFor={id} />
+      <input
+        ref={input}
+        id={id}
+        className="ctl-input"
+        type="text"
+        inputMode="numeric"
+        enterKeyHint="done"
+        autoComplete="off"
+        placeholder={question.placeholder ?? ""}
+        value={text}
+        aria-invalid={!question.isValid || undefined}
+        aria-describedby={question.isValid ? undefined : `${id}-error`}
+        onChange={onChange}
+        onBlur={onBlur}
+        onKeyDown={onKeyDown}
+      />
+      <ErrorText question={question} id={`${id}-error`} />
+    </div>
+  );
+});

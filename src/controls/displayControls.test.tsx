@@ -1,0 +1,77 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from "vitest";
+import { ControlType } from "../questionnaire/model";
+import { ControlKey } from "./controlKey";
+import { change, mount, question, type Mounted } from "./testing/dom";
+
+let mounted: Mounted | undefined;
+afterEach(() => mounted?.unmount());
+
+describe("InfoBoxControl", () => {
+  it.each([
+    ["shows the default value under the text, with the icon", undefined, "نص", true],
+    ["hides the icon when the config says so", '{"hideAlertIcon": true}', "نص", false],
+    ["shows the text alone without a default value", '{"hideAlertIcon": false}', "", true],
+  ])("%s", (_case, config, defaultValue, icon) => {
+    mounted = mount(
+      question({
+        controlType: ControlType.READONLY,
+        questionText: "معلومة",
+        config,
+        defaultValue,
+        answerValue: ["جواب"],
+      }),
+    );
+    const box = mounted.container.querySelector(".ctl-info");
+    expect(box?.querySelector(".ctl-info-title")?.textContent).toBe("معلومة");
+    expect(box?.querySelector(".ctl-info-text")?.textContent).toBe(
+      defaultValue === "" ? undefined : defaultValue,
+    );
+    expect(box?.querySelector("svg") !== null).toBe(icon);
+    expect(mounted.container.textContent).not.toContain("جواب");
+  });
+});
+
+describe("every control", () => {
+  it("draws nothing for a HIDDEN question and keeps its answer", () => {
+    mounted = mount(
+      question({ controlType: ControlType.HIDDEN, answerValue: ["7"], defaultValue: "9" }),
+    );
+    expect(mounted.container.innerHTML).toBe("");
+    expect(mounted.state.question.answerValue).toEqual(["7"]);
+  });
+
+  it.each([
+    ControlType.NUMBER,
+    ControlType.RADIO,
+    ControlType.CHECKBOX_SELECT_ALL,
+    ControlType.READONLY,
+  ])("%s draws nothing while not visible and again once visible", (controlType) => {
+    mounted = mount(question({ controlType }));
+    const state = mounted.state;
+    change(() => (state.visible = false));
+    expect(mounted.container.innerHTML).toBe("");
+    change(() => (state.visible = true));
+    expect(mounted.container.innerHTML).not.toBe("");
+  });
+
+  it("stores its control key in the question, with the drawn box", () => {
+    mounted = mount(question({ controlType: ControlType.NUMBER }));
+    const key = mounted.state.question.controlKey;
+    expect(key).toBeInstanceOf(ControlKey);
+    expect((key as ControlKey).element?.contains(mounted.container.querySelector("input"))).toBe(
+      true,
+    );
+    expect((key as ControlKey).box()).toEqual({ top: 0, height: 0 });
+  });
+
+  it("labels a required question with a red star outside its accessible name", () => {
+    mounted = mount(
+      question({ controlType: ControlType.NUMBER, isRequired: true, questionText: "العمر" }),
+    );
+    const label = mounted.container.querySelector("label");
+    expect(label?.textContent).toBe("العمر *");
+    expect(label?.querySelector("[aria-hidden=true]")?.textContent).toBe(" *");
+    expect(label?.htmlFor).toBe(mounted.container.querySelector("input")?.id);
+  });
+});
