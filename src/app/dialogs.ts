@@ -3,7 +3,7 @@
 // taps outside it or presses back; a non-dismissible one stays until a button
 // that closes it is pressed.
 
-import { action, makeObservable, observable } from "mobx";
+import { action, makeObservable, observableShallow } from "mobx";
 import { translate } from "./texts";
 import type { DialogLayer } from "./navigator";
 
@@ -55,7 +55,7 @@ export class DialogStore implements Dialogs, DialogLayer {
 
   constructor() {
     makeObservable(this, {
-      open: observable.shallow,
+      open: observableShallow,
       show: action,
       close: action,
       closeAll: action,

@@ -3,17 +3,25 @@
 // at once, ready() after the screen's first frame, dispose() when the entry
 // leaves the stack. A push of the screen already on top does nothing.
 
-import { action, makeObservable, observable, runInAction, untracked } from "mobx";
+import {
+  action,
+  makeObservable,
+  observable,
+  observableShallow,
+  runInAction,
+  untracked,
+} from "mobx";
 import type { ComponentType } from "react";
 import type { AppContext } from "./context";
 
 export type Transition = "none" | "platform" | "downToUp" | "fadeIn" | "dialog" | "rightToLeftFade";
 
-export interface Controller {
+/** A screen's controller; every step is optional (object & {...} so a class with none still fits). */
+export type Controller = object & {
   init?(): void;
   ready?(): void;
   dispose?(): void;
-}
+};
 
 export interface ScreenDef<C extends Controller = Controller, A = unknown> {
   /** The screen's type name; its identity on the stack is "/" + name. */
@@ -71,7 +79,7 @@ export interface NavigatorTiming {
   afterTransition(run: () => void): void;
 }
 
-export const screenId = (screen: ScreenDef<Controller, never>): string => "/" + screen.name;
+export const screenId = (screen: { name: string }): string => "/" + screen.name;
 
 function afterNextFrame(run: () => void): void {
   let done = false;
@@ -103,8 +111,8 @@ export class AppNavigator implements Navigator {
     private readonly timing: NavigatorTiming = browserTiming,
   ) {
     makeObservable<AppNavigator, "open" | "settle">(this, {
-      stack: observable.shallow,
-      outgoing: observable.shallow,
+      stack: observableShallow,
+      outgoing: observableShallow,
       entering: observable,
       push: action,
       replace: action,
@@ -134,8 +142,7 @@ export class AppNavigator implements Navigator {
     args?: A,
     transition: Transition = "none",
   ): void {
-    if (this.stack[this.stack.length - 1]?.id === screenId(screen as ScreenDef<Controller, never>))
-      return;
+    if (this.stack[this.stack.length - 1]?.id === screenId(screen)) return;
     this.open(screen, args, transition, 0);
   }
 
@@ -196,7 +203,7 @@ export class AppNavigator implements Navigator {
     const removed = this.stack.splice(this.stack.length - removeFromTop, removeFromTop);
     const entry: StackEntry = {
       key: this.nextKey++,
-      id: "/" + screen.name,
+      id: screenId(screen),
       screen: screen as unknown as ScreenDef<Controller, unknown>,
       args,
       transition,

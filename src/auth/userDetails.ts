@@ -116,17 +116,17 @@ function decodeValue(kind: Kind, value: unknown): unknown {
 export function readUserDetails(json: unknown): UserDetails | undefined {
   if (json === null || typeof json !== "object" || Array.isArray(json)) return undefined;
   const source = json as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
+  const out: UserDetails = {};
   try {
     for (const spec of FIELDS) {
       const value = source[spec.readKey];
       if (value === undefined || value === null) continue;
-      out[spec.field] = decodeValue(spec.kind, value);
+      (out as Record<string, unknown>)[spec.field] = decodeValue(spec.kind, value);
     }
   } catch {
     return undefined;
   }
-  return out as UserDetails;
+  return out;
 }
 
 /** The record as a JSON object: all 27 keys in order, empty fields as null. */

@@ -15,7 +15,7 @@ export class FakePushService implements PushService {
   readonly messages = new Emitter<PushMessage>();
   readonly backgroundMessages = new Emitter<PushMessage>();
   readonly taps = new Emitter<Record<string, unknown>>();
-  /** Called with the moment of each step, for ordering checks. */
+  /** The calls in the order they came, for ordering checks. */
   readonly events: string[] = [];
 
   constructor(public token = "fake-push-token") {}

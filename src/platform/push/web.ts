@@ -43,7 +43,8 @@ export class HubPushService implements PushService {
 
   private async fetchToken(): Promise<string> {
     const hub = this.options.hubUrl();
-    if (hub === "") throw new Error("No push hub is configured");
+    // A build without a push hub has no push service: an empty token, nothing registered.
+    if (hub === "") return "";
     const res = await this.fetchFn(`${hub}tokens`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },

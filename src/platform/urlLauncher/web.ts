@@ -7,7 +7,7 @@ type OpenFn = (url: string, target: string, features: string) => unknown;
 
 export function windowUrlLauncher(
   openFn: () => OpenFn | undefined = () =>
-    (globalThis as { open?: OpenFn }).open?.bind(globalThis) as OpenFn | undefined,
+    (globalThis as { open?: OpenFn }).open?.bind(globalThis),
 ): UrlLauncher {
   return {
     async open(url: string) {

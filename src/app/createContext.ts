@@ -1,0 +1,105 @@
+// Builds the process's AppContext on the adapters of the platform it runs on:
+// Capacitor's on a phone, the browser's everywhere else.
+
+import { Capacitor } from "@capacitor/core";
+import { Constants, sessionTokens } from "../auth/session";
+import { webResolver } from "../platform/connectivity/web";
+import { capacitorFiles } from "../platform/files/capacitor";
+import { capacitorPickers } from "../platform/pickers/capacitor";
+import { webFilePorts } from "../platform/pickers/web";
+import { webHttp } from "../platform/http/web";
+import { capacitorIntegrity } from "../platform/integrity/capacitor";
+import { webIntegrity } from "../platform/integrity/web";
+import { nativeLocalNotifications } from "../platform/localNotifications/capacitor";
+import { webLocalNotifications } from "../platform/localNotifications/web";
+import { capacitorOrientation } from "../platform/orientation/capacitor";
+import { webOrientation } from "../platform/orientation/web";
+import { capacitorPackageInfo } from "../platform/packageInfo/capacitor";
+import { buildPackageInfo } from "../platform/packageInfo/web";
+import { capacitorPinning } from "../platform/pinning/capacitor";
+import { webPinning } from "../platform/pinning/web";
+import type { Platform } from "../platform/ports";
+import { capacitorPreferences } from "../platform/preferences/capacitor";
+import { webPreferences } from "../platform/preferences/web";
+import { CapacitorPushService } from "../platform/push/capacitor";
+import { HubPushService } from "../platform/push/web";
+import { capacitorUrlLauncher } from "../platform/urlLauncher/capacitor";
+import { webUrlLauncher } from "../platform/urlLauncher/web";
+import { ApiClient } from "../service/apiClient";
+import { AppConfig } from "../service/config";
+import { ErrorReporter } from "../service/errorReporter";
+import { consoleLog } from "../service/log";
+import { Preferences } from "../service/preferences";
+import type { AppContext } from "./context";
+import { DialogStore } from "./dialogs";
+import { AppNavigator } from "./navigator";
+
+export interface ShellContext extends AppContext {
+  readonly navigator: AppNavigator;
+  readonly dialogs: DialogStore;
+}
+
+function platformFor(native: boolean, config: AppConfig): Platform {
+  const shared = { http: webHttp, resolver: webResolver };
+  if (native) {
+    return {
+      ...shared,
+      preferences: capacitorPreferences,
+      pinning: capacitorPinning,
+      orientation: capacitorOrientation,
+      urlLauncher: capacitorUrlLauncher,
+      integrity: capacitorIntegrity,
+      push: new CapacitorPushService(),
+      localNotifications: nativeLocalNotifications,
+      packageInfo: capacitorPackageInfo,
+      pickers: capacitorPickers,
+      files: capacitorFiles,
+    };
+  }
+  return {
+    ...shared,
+    preferences: webPreferences,
+    pinning: webPinning,
+    orientation: webOrientation,
+    urlLauncher: webUrlLauncher,
+    integrity: webIntegrity,
+    push: new HubPushService({ hubUrl: () => config.pushHubUrl }),
+    localNotifications: webLocalNotifications,
+    packageInfo: buildPackageInfo(config.appVersion),
+    ...webFilePorts(),
+  };
+}
+
+export function createAppContext(native: boolean = Capacitor.isNativePlatform()): ShellContext {
+  const config = new AppConfig();
+  const log = consoleLog;
+  const platform = platformFor(native, config);
+  const api = new ApiClient({
+    config,
+    http: platform.http,
+    pinning: platform.pinning,
+    tokens: sessionTokens,
+    log,
+  });
+  const reporter = new ErrorReporter({
+    config,
+    api,
+    resolver: platform.resolver,
+    log,
+    idNumber: () => Constants.userDetails?.emiratesId,
+  });
+  const dialogs = new DialogStore();
+  const navigator = new AppNavigator(dialogs);
+  const ctx: ShellContext = {
+    config,
+    api,
+    prefs: new Preferences(platform.preferences, log),
+    navigator,
+    dialogs,
+    platform,
+    log,
+    reporter,
+  };
+  navigator.attach(ctx);
+  return ctx;
+}

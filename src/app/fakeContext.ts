@@ -1,0 +1,208 @@
+// An AppContext for controller tests: fake ports, a scriptable HTTP transport,
+// the real navigator (with a record of every operation) and the real dialog
+// store. Screens never render here; a controller is made when a test asks
+// navigator.top for it.
+
+import { FakeResolver } from "../platform/connectivity/fake";
+import { FakeHttpTransport } from "../platform/http/fake";
+import { FakeIntegrityCheck } from "../platform/integrity/fake";
+import { FakeLocalNotifications } from "../platform/localNotifications/fake";
+import { FakeOrientationLock } from "../platform/orientation/fake";
+import { FakePackageInfo } from "../platform/packageInfo/fake";
+import { FakePickers } from "../platform/pickers/fake";
+import { FakeFiles } from "../platform/files/fake";
+import { FakePinning } from "../platform/pinning/fake";
+import { FakePreferenceBackend } from "../platform/preferences/fake";
+import type { Platform } from "../platform/ports";
+import { FakePushService } from "../platform/push/fake";
+import { FakeUrlLauncher } from "../platform/urlLauncher/fake";
+import { ApiClient } from "../service/apiClient";
+import { AppConfig, AppEnvironment, type AppSettings } from "../service/config";
+import { ErrorReporter } from "../service/errorReporter";
+import type { Log } from "../service/log";
+import { Preferences } from "../service/preferences";
+import { Constants, sessionTokens } from "../auth/session";
+import type { AppContext } from "./context";
+import { DialogStore } from "./dialogs";
+import {
+  AppNavigator,
+  type Controller,
+  type NavigatorTiming,
+  type ScreenDef,
+  type Transition,
+} from "./navigator";
+
+export const fakeSettings: AppSettings = {
+  environment: AppEnvironment.DEVELOPMENT,
+  serviceBaseUrl: "https://service.test/zeloapi/",
+  identityProviderBaseUrl: "https://idp.test/idshub/",
+  identityProviderAuthorizeUrlProduction: "https://idp.test/idshub/authorize",
+  identityProviderAuthorizeUrlStaging: "https://stg.idp.test/idshub/authorize",
+  identityProviderLogoutUrl: "https://idp.test/idshub/logout?redirect_uri=velox://",
+  oauthClientId: "test-client",
+  oauthClientSecret: "",
+  pins: [],
+  storePageUrl: "https://store.test/zelo",
+  privacyPolicyUrl: "https://service.test/privacy",
+  connectivityProbeHost: "probe.test",
+  pushHubUrl: "https://push.test/",
+};
+
+export interface NavigationRecord {
+  op: "push" | "replace" | "clear" | "back";
+  screen?: string;
+  args?: unknown;
+  transition?: Transition;
+}
+
+/** Runs frame and transition callbacks only when the test flushes them. */
+export class ManualTiming implements NavigatorTiming {
+  private frames: (() => void)[] = [];
+  private transitions: (() => void)[] = [];
+  afterFrame(run: () => void): void {
+    this.frames.push(run);
+  }
+  afterTransition(run: () => void): void {
+    this.transitions.push(run);
+  }
+  flushFrames(): void {
+    for (const run of this.frames.splice(0)) run();
+  }
+  flushTransitions(): void {
+    for (const run of this.transitions.splice(0)) run();
+  }
+}
+
+export class RecordingNavigator extends AppNavigator {
+  readonly records: NavigationRecord[] = [];
+
+  override push<C extends Controller, A>(
+    screen: ScreenDef<C, A>,
+    args?: A,
+    transition?: Transition,
+  ): void {
+    this.records.push({ op: "push", screen: screen.name, args, transition });
+    super.push(screen, args, transition);
+  }
+  override replace<C extends Controller, A>(
+    screen: ScreenDef<C, A>,
+    args?: A,
+    transition?: Transition,
+  ): void {
+    this.records.push({ op: "replace", screen: screen.name, args, transition });
+    super.replace(screen, args, transition);
+  }
+  override clear<C extends Controller, A>(
+    screen: ScreenDef<C, A>,
+    args?: A,
+    transition?: Transition,
+  ): void {
+    this.records.push({ op: "clear", screen: screen.name, args, transition });
+    super.clear(screen, args, transition);
+  }
+  override back(): void {
+    this.records.push({ op: "back" });
+    super.back();
+  }
+
+  /** The stack as screen identities, bottom first. */
+  get ids(): string[] {
+    return this.stack.map((e) => e.id);
+  }
+}
+
+export class MemoryLog implements Log {
+  readonly lines: string[] = [];
+  debug(...parts: unknown[]): void {
+    this.lines.push(parts.map((p) => (typeof p === "string" ? p : JSON.stringify(p))).join(" "));
+  }
+  get text(): string {
+    return this.lines.join("\n");
+  }
+}
+
+export interface FakePlatform extends Platform {
+  readonly preferences: FakePreferenceBackend;
+  readonly pinning: FakePinning;
+  readonly http: FakeHttpTransport;
+  readonly resolver: FakeResolver;
+  readonly orientation: FakeOrientationLock;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly integrity: FakeIntegrityCheck;
+  readonly push: FakePushService;
+  readonly localNotifications: FakeLocalNotifications;
+  readonly packageInfo: FakePackageInfo;
+  readonly pickers: FakePickers;
+  readonly files: FakeFiles;
+}
+
+export interface FakeContext extends AppContext {
+  readonly navigator: RecordingNavigator;
+  readonly dialogs: DialogStore;
+  readonly platform: FakePlatform;
+  readonly log: MemoryLog;
+  readonly timing: ManualTiming;
+}
+
+export interface FakeContextOptions {
+  settings?: Partial<AppSettings>;
+  /** Initial preference values. */
+  preferences?: Record<string, string>;
+  platform?: Partial<FakePlatform>;
+}
+
+export function makeFakeContext(options: FakeContextOptions = {}): FakeContext {
+  const platform: FakePlatform = {
+    preferences: new FakePreferenceBackend(options.preferences),
+    pinning: new FakePinning(),
+    http: new FakeHttpTransport(),
+    resolver: new FakeResolver({ "probe.test": [{ address: "10.0.0.1", family: 4 }] }),
+    orientation: new FakeOrientationLock(),
+    urlLauncher: new FakeUrlLauncher(),
+    integrity: new FakeIntegrityCheck(),
+    push: new FakePushService(),
+    localNotifications: new FakeLocalNotifications(),
+    packageInfo: new FakePackageInfo(),
+    pickers: new FakePickers(),
+    files: new FakeFiles(),
+    ...options.platform,
+  };
+  const config = new AppConfig();
+  config.apply({ ...fakeSettings, ...options.settings });
+  const log = new MemoryLog();
+  const api = new ApiClient({
+    config,
+    http: platform.http,
+    pinning: platform.pinning,
+    tokens: sessionTokens,
+    log,
+  });
+  const reporter = new ErrorReporter({
+    config,
+    api,
+    resolver: platform.resolver,
+    log,
+    idNumber: () => Constants.userDetails?.emiratesId,
+  });
+  const dialogs = new DialogStore();
+  const timing = new ManualTiming();
+  const navigator = new RecordingNavigator(dialogs, timing);
+  const ctx: FakeContext = {
+    config,
+    api,
+    prefs: new Preferences(platform.preferences, log),
+    navigator,
+    dialogs,
+    platform,
+    log,
+    reporter,
+    timing,
+  };
+  navigator.attach(ctx);
+  return ctx;
+}
+
+/** Lets pending promise callbacks run (the fakes answer in microtasks). */
+export async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+}

@@ -1,0 +1,136 @@
+import { describe, expect, it } from "vitest";
+import { makeFakeContext } from "./fakeContext";
+import type { Controller, ScreenDef } from "./navigator";
+
+/** A screen whose controllers log their life cycle into one shared list. */
+function screen(name: string, events: string[]): ScreenDef<Controller, string | undefined> {
+  let made = 0;
+  return {
+    name,
+    binding: (_ctx, args) => {
+      const n = `${name}#${++made}`;
+      events.push(`make ${n} ${args ?? ""}`.trim());
+      return {
+        init: () => events.push(`init ${n}`),
+        ready: () => events.push(`ready ${n}`),
+        dispose: () => events.push(`dispose ${n}`),
+      };
+    },
+    component: () => null,
+  };
+}
+
+function setup() {
+  const ctx = makeFakeContext();
+  const events: string[] = [];
+  return {
+    ctx,
+    nav: ctx.navigator,
+    events,
+    a: screen("A", events),
+    b: screen("B", events),
+    c: screen("C", events),
+  };
+}
+
+describe("AppNavigator", () => {
+  it("makes a controller only when the screen is first built, runs init at once and ready after the first frame", () => {
+    const { ctx, nav, events, a } = setup();
+    nav.push(a, "x");
+    expect(events).toEqual([]);
+    const entry = nav.stack[0];
+    nav.controllerOf(entry);
+    nav.controllerOf(entry);
+    expect(events).toEqual(["make A#1 x", "init A#1"]);
+    nav.shown(entry);
+    nav.shown(entry);
+    expect(events).toHaveLength(2);
+    ctx.timing.flushFrames();
+    expect(events).toEqual(["make A#1 x", "init A#1", "ready A#1"]);
+  });
+
+  it("ignores a push of the screen already on top and makes no controller for it", () => {
+    const { nav, events, a, b } = setup();
+    nav.push(a);
+    void nav.top;
+    nav.push(a);
+    nav.push(a);
+    expect(nav.stack.map((e) => e.id)).toEqual(["/A"]);
+    nav.push(b);
+    nav.push(a);
+    expect(nav.stack.map((e) => e.id)).toEqual(["/A", "/B", "/A"]);
+    expect(events.filter((e) => e.startsWith("make"))).toEqual(["make A#1"]);
+  });
+
+  it.each([
+    ["replace", ["/A", "/C"], ["dispose B#1"]],
+    ["clear", ["/C"], ["dispose A#1", "dispose B#1"]],
+  ] as const)("%s disposes the entries it removes", (op, ids, disposed) => {
+    const { nav, events, a, b, c } = setup();
+    nav.push(a);
+    void nav.top;
+    nav.push(b, undefined, "platform");
+    void nav.top;
+    nav[op](c);
+    expect(nav.stack.map((e) => e.id)).toEqual(ids);
+    expect(events.filter((e) => e.startsWith("dispose"))).toEqual(disposed);
+  });
+
+  it("back closes the top dialog first, then the top screen, and never the last screen", () => {
+    const { ctx, nav, events, a, b } = setup();
+    nav.push(a);
+    nav.push(b);
+    void nav.top;
+    ctx.dialogs.alert({ message: "one" });
+    nav.back();
+    expect(ctx.dialogs.open).toHaveLength(0);
+    expect(nav.stack).toHaveLength(2);
+    nav.back();
+    expect(nav.stack.map((e) => e.id)).toEqual(["/A"]);
+    expect(events).toContain("dispose B#1");
+    nav.back();
+    expect(nav.stack.map((e) => e.id)).toEqual(["/A"]);
+  });
+
+  it("back leaves a dialog that cannot be dismissed open and the screens as they are", () => {
+    const { ctx, nav, a, b } = setup();
+    nav.push(a);
+    nav.push(b);
+    ctx.dialogs.show({
+      message: "update",
+      buttons: [{ label: "وافق", closes: false }],
+      dismissible: false,
+    });
+    nav.back();
+    expect(ctx.dialogs.open).toHaveLength(1);
+    expect(nav.stack).toHaveLength(2);
+  });
+
+  it("does not run ready for a screen that left before its first frame", () => {
+    const { ctx, nav, events, a, b } = setup();
+    nav.push(a);
+    nav.push(b);
+    nav.shown(nav.stack[1]);
+    void nav.top;
+    nav.back();
+    ctx.timing.flushFrames();
+    expect(events).not.toContain("ready B#1");
+  });
+
+  it("keeps a screen that went back, or was replaced, on show until its transition ends", () => {
+    const { ctx, nav, a, b, c } = setup();
+    nav.push(a);
+    nav.push(b, undefined, "downToUp");
+    expect(nav.entering).toBe(nav.stack[1].key);
+    nav.back();
+    expect(nav.outgoing.map((o) => [o.entry.id, o.mode])).toEqual([["/B", "leaving"]]);
+    nav.replace(c, undefined, "platform");
+    expect(nav.outgoing.map((o) => [o.entry.id, o.mode])).toEqual([
+      ["/B", "leaving"],
+      ["/A", "covered"],
+    ]);
+    ctx.timing.flushTransitions();
+    expect(nav.outgoing).toEqual([]);
+    expect(nav.entering).toBeUndefined();
+  });
+});

@@ -1,0 +1,50 @@
+// The start-up sequence, in its fixed order. main.tsx supplies the real
+// context, window and renderer; tests supply fakes.
+
+import type { AppSettings } from "../service/config";
+import { errorText } from "../service/errors";
+import { signInScreen } from "../auth/SignInScreen";
+import { setupPushSubscriptions, type PushHandlers } from "../notifications/subscriptions";
+import type { AppContext } from "./context";
+import { installUncaughtErrorHook } from "./errorHooks";
+import { PackageInfoHolder } from "./packageInfoHolder";
+
+export const NOTIFICATION_ICON = "mipmap/ic_launcher";
+
+export interface StartupDeps {
+  /** Built first: it holds the process's error reporter. */
+  ctx: AppContext;
+  settings: AppSettings;
+  /** Where uncaught errors and rejections are heard (the window). */
+  errorTarget: EventTarget;
+  /** Builds the app root and draws it. */
+  render: () => void;
+  pushHandlers?: PushHandlers;
+}
+
+export interface StartedApp {
+  packageInfo: PackageInfoHolder;
+}
+
+export async function startApp(deps: StartupDeps): Promise<StartedApp> {
+  const { ctx } = deps;
+  const { log, platform } = ctx;
+  // Portrait only; nobody waits for the platform's answer.
+  void platform.orientation
+    .lockPortrait()
+    .catch((e: unknown) => log.debug("orientation: " + errorText(e)));
+  // (The framework-error hook is handed to React's root by the renderer.)
+  installUncaughtErrorHook(deps.errorTarget, ctx);
+  try {
+    await platform.localNotifications.initialize(NOTIFICATION_ICON);
+  } catch (e) {
+    log.debug("local notifications: " + errorText(e));
+  }
+  const packageInfo = new PackageInfoHolder(platform.packageInfo, log);
+  void packageInfo.load();
+  ctx.config.apply(deps.settings);
+  setupPushSubscriptions(ctx, deps.pushHandlers);
+  ctx.navigator.clear(signInScreen, undefined, "none");
+  deps.render();
+  return { packageInfo };
+}

@@ -1,0 +1,81 @@
+// The checks run before sign-in: is the service in maintenance (health gate),
+// is this app version still allowed (version gate), and does the device look
+// safe (integrity check). None of them ever blocks the sign-in screen while it runs.
+
+import { Paths } from "../service/catalogue";
+import { errorText } from "../service/errors";
+import { ServiceObject, readJsonResponse } from "../service/serviceObject";
+import type { AppContext } from "./context";
+import { readHealthRecord, type HealthRecord } from "./healthRecord";
+import { maintenanceScreen } from "./MaintenanceScreen";
+import { translate } from "./texts";
+
+export const UPDATE_MESSAGE = "يجب التحديث لآخر إصدار";
+export const UNSAFE_DEVICE_MESSAGE =
+  "يبدو أن هذا الجهاز معدّل أو غير آمن، وقد لا تكون بياناتك محمية عليه. ننصح باستخدام جهاز آمن.";
+
+export class StartupGates {
+  /** One service object for the health and version calls. */
+  readonly svc = new ServiceObject();
+  lastHealth: HealthRecord | undefined;
+  lastVersionAllowed: boolean | undefined;
+
+  constructor(private readonly ctx: AppContext) {}
+
+  /** The health record, or undefined when the call failed; opens the maintenance screen when maintenance is on. */
+  async health(): Promise<HealthRecord | undefined> {
+    const { api, config, navigator } = this.ctx;
+    let record: HealthRecord | undefined;
+    try {
+      const res = await api.send(config.serviceUrl(Paths.health));
+      record = readJsonResponse(this.svc, res, readHealthRecord);
+    } catch (error) {
+      this.ctx.log.debug(errorText(error));
+      this.svc.lastCallFailed = true;
+      record = undefined;
+    }
+    this.lastHealth = record;
+    if (record?.maintenanceMode === true) navigator.push(maintenanceScreen, record, "downToUp");
+    return record;
+  }
+
+  /** Shows the update dialog, which nothing closes, when the service refuses this version. */
+  async version(): Promise<void> {
+    const { api, config, dialogs, log, platform } = this.ctx;
+    log.debug("app version " + config.appVersion);
+    const res = await api.send(config.serviceUrl(Paths.checkVersion), {
+      appType: config.appType,
+      versionNo: config.appVersion,
+    });
+    const answer = readJsonResponse(this.svc, res, (json) =>
+      typeof json === "boolean" ? json : undefined,
+    );
+    const allowed = answer ?? true;
+    this.lastVersionAllowed = allowed;
+    if (allowed) return;
+    dialogs.show({
+      message: UPDATE_MESSAGE,
+      dismissible: false,
+      buttons: [
+        {
+          label: translate("OK"),
+          closes: false,
+          onPress: () => void platform.urlLauncher.open(config.storePageUrl),
+        },
+      ],
+    });
+  }
+
+  /** An unsafe device gets a notice the citizen can close; a failed check counts as safe. */
+  async integrity(): Promise<void> {
+    const { dialogs, log, platform } = this.ctx;
+    try {
+      const verdict = await platform.integrity.check();
+      if (verdict.safe) return;
+      log.debug("device integrity: unsafe " + (verdict.reason ?? ""));
+      dialogs.alert({ message: UNSAFE_DEVICE_MESSAGE });
+    } catch (error) {
+      log.debug("device integrity check failed: " + errorText(error));
+    }
+  }
+}

@@ -1,0 +1,72 @@
+// The code screen: the five-digit one-time code is checked with the service,
+// which answers with the person's record; "SUCCESS" starts the session.
+
+import { makeAutoObservable, runInAction } from "mobx";
+import type { AppContext } from "../app/context";
+import { homeScreen } from "../home/HomeScreen";
+import { Paths } from "../service/catalogue";
+import { Constants } from "./session";
+import { readUserDetails, type UserDetails } from "./userDetails";
+
+export const CODE_LENGTH = 5;
+
+export class CodeController {
+  text = "";
+  sendEnabled = false;
+  busy = false;
+
+  constructor(
+    private readonly ctx: AppContext,
+    private readonly emiratesId: string,
+  ) {
+    makeAutoObservable<CodeController, "ctx" | "emiratesId">(
+      this,
+      { ctx: false, emiratesId: false },
+      { autoBind: true },
+    );
+  }
+
+  /** Digits only, at most five; the fifth digit verifies at once. */
+  edit(raw: string): void {
+    const next = raw.replace(/\D/g, "").slice(0, CODE_LENGTH).replace(/-/g, "");
+    // An edit the limit refused (a sixth digit) changes nothing.
+    if (next === this.text) return;
+    this.text = next;
+    this.sendEnabled = this.text.length === CODE_LENGTH;
+    if (this.sendEnabled) void this.verify();
+  }
+
+  async verify(): Promise<void> {
+    if (this.busy) return;
+    const { api, config, dialogs, navigator } = this.ctx;
+    this.busy = true;
+    let user: UserDetails | undefined;
+    try {
+      const res = await api.send(config.serviceUrl(Paths.personInfo), {
+        otp: this.text.replace(/-/g, ""),
+        emiratesId: this.emiratesId,
+      });
+      user = res?.status === 200 ? parseUser(res.bodyText) : undefined;
+    } finally {
+      runInAction(() => (this.busy = false));
+    }
+    if (user?.status === "SUCCESS") {
+      Constants.userDetails = user;
+      navigator.clear(homeScreen, undefined, "fadeIn");
+    } else if (user?.status === "FAIL") {
+      dialogs.alert({ message: user.message ?? "" });
+    }
+  }
+
+  back(): void {
+    this.ctx.navigator.back();
+  }
+}
+
+function parseUser(text: string): UserDetails | undefined {
+  try {
+    return readUserDetails(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,36 @@
+// The home screen: who is signed in (photo, name, file number), then the
+// dashboard's list.
+
+import { observer } from "mobx-react-lite";
+import type { ScreenDef } from "../app/navigator";
+import { PhotoCircle } from "../app/PhotoCircle";
+import { HomeController } from "./HomeController";
+import "./home.css";
+
+export const PersonHeader = observer(function PersonHeader(props: { controller: HomeController }) {
+  const c = props.controller;
+  return (
+    <section className="person-header" aria-label="بيانات المستخدم">
+      <PhotoCircle bytes={c.photo} radius={50} label={c.fullName} />
+      <h2 className="person-name">{c.fullName}</h2>
+      <p className="person-file">{c.fileNumber}</p>
+    </section>
+  );
+});
+
+export const HomeScreen = observer(function HomeScreen(props: { controller: HomeController }) {
+  const c = props.controller;
+  return (
+    <main className="home">
+      <PersonHeader controller={c} />
+      {/* The home notifications and the dashboard tiles are listed here. */}
+      <section className="home-list" />
+    </main>
+  );
+});
+
+export const homeScreen: ScreenDef<HomeController, undefined> = {
+  name: "HomeScreen",
+  binding: (ctx) => new HomeController(ctx),
+  component: HomeScreen,
+};
