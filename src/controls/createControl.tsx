@@ -13,15 +13,21 @@ import { InfoBoxControl } from "./InfoBoxControl";
 import { RadioListControl } from "./RadioListControl";
 import { SegmentedControl } from "./SegmentedControl";
 import { SelectAllCheckListControl } from "./SelectAllCheckListControl";
-import { TemporaryTextControl } from "./TemporaryTextControl";
+import { DateControl } from "./DateControl";
+import { DocumentUploadControl } from "./DocumentUploadControl";
+import { ImageUploadControl } from "./ImageUploadControl";
+import { ListPickerControl } from "./ListPickerControl";
+import { MemoControl } from "./MemoControl";
+import { SuggestionControl } from "./SuggestionControl";
+import { TextControl } from "./TextControl";
 import { WholeNumberControl } from "./WholeNumberControl";
 import "./controls.css";
 
 export const controlOfType: Readonly<Record<ControlType, ComponentType<ControlProps>>> = {
-  [ControlType.TEXT]: TemporaryTextControl, // temporary control
-  [ControlType.HYPERLINK]: TemporaryTextControl, // temporary control
-  [ControlType.MEMO]: TemporaryTextControl, // temporary control
-  [ControlType.MEMO_4]: TemporaryTextControl, // temporary control
+  [ControlType.TEXT]: TextControl,
+  [ControlType.HYPERLINK]: TextControl,
+  [ControlType.MEMO]: MemoControl,
+  [ControlType.MEMO_4]: MemoControl,
   [ControlType.NUMBER]: WholeNumberControl,
   [ControlType.NUMBER_10]: WholeNumberControl,
   [ControlType.NUMBER_SEPARATOR_10]: WholeNumberControl,
@@ -30,7 +36,7 @@ export const controlOfType: Readonly<Record<ControlType, ComponentType<ControlPr
   [ControlType.COUNTER]: CounterControl,
   [ControlType.COUNTER_100]: CounterControl,
   [ControlType.COUNTER_500]: CounterControl,
-  [ControlType.DATE]: TemporaryTextControl, // temporary control
+  [ControlType.DATE]: DateControl,
   [ControlType.RADIO]: RadioListControl,
   [ControlType.RADIO_CHIPS]: RadioListControl,
   [ControlType.CHECKBOX]: CheckListControl,
@@ -39,10 +45,10 @@ export const controlOfType: Readonly<Record<ControlType, ComponentType<ControlPr
   [ControlType.CHECKBOX_SELECT_ALL]: SelectAllCheckListControl,
   [ControlType.CHECKBOX_SELECT_ALL_V]: SelectAllCheckListControl,
   [ControlType.TOGGLE]: SegmentedControl,
-  [ControlType.LIST]: TemporaryTextControl, // temporary control
-  [ControlType.AUTO_COMPLETE]: TemporaryTextControl, // temporary control
-  [ControlType.UPLOAD]: TemporaryTextControl, // temporary control
-  [ControlType.MULTIUPLOAD]: TemporaryTextControl, // temporary control
+  [ControlType.LIST]: ListPickerControl,
+  [ControlType.AUTO_COMPLETE]: SuggestionControl,
+  [ControlType.UPLOAD]: ImageUploadControl,
+  [ControlType.MULTIUPLOAD]: DocumentUploadControl,
   [ControlType.READONLY]: InfoBoxControl,
   [ControlType.READONLY_1]: InfoBoxControl,
   [ControlType.READONLY_11]: InfoBoxControl,

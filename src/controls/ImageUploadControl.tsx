@@ -1,0 +1,67 @@
+// One image (UPLOAD): a field with the picked image's name (or "اختر") that
+// opens the device's images. The picked image is attached to the questionnaire
+// like a document (replacing this question's earlier image), so that the next
+// save sends it; the answer list stays empty.
+
+import { useState } from "react";
+import { observer } from "mobx-react-lite";
+import type { ControlProps } from "./types";
+import type { UploadedFile } from "../questionnaire/model";
+import { ControlLabel } from "./ControlLabel";
+import { useControlBuild } from "./useControlBuild";
+import { writeAnswers } from "./answers";
+import { appContextOf, useOnScreen } from "./controlContext";
+import { fileNameOf } from "./uploadRules";
+import { FILE_NET_DOC_TYPE_ID } from "./documentFiles";
+import { AttachIcon } from "./fieldIcons";
+import { CHOOSE_LABEL } from "./DateControl";
+import "./fieldControls.css";
+
+/** The image record of a question: its files without a document type. */
+export const isImageOf =
+  (questionId: string) =>
+  (file: UploadedFile): boolean =>
+    file.questionId === questionId && (file.lookupId === undefined || file.lookupId === null);
+
+export const ImageUploadControl = observer(function ImageUploadControl({ state }: ControlProps) {
+  const { controlKey, log } = useControlBuild(state, { initialValue: false });
+  const onScreen = useOnScreen();
+  const [pickedName, setPickedName] = useState<string | undefined>(undefined);
+  if (!state.visible) return null;
+  const question = state.question;
+
+  const pick = async () => {
+    const { pickers, files } = appContextOf(state).platform;
+    const path = await pickers.pickDocument({ imagesOnly: true });
+    if (path === undefined) return;
+    const bytes = await files.readBytes(path);
+    log.debug("file: " + path);
+    log.debug("length: " + bytes.length);
+    if (!onScreen.current) return;
+    const fileName = fileNameOf(path);
+    const questionId = String(question.id);
+    const host = state.controller;
+    host.detachFile?.(isImageOf(questionId));
+    host.attachFile?.({ fileName, questionId, fileNetDocTypeId: FILE_NET_DOC_TYPE_ID, bytes });
+    setPickedName(fileName);
+    writeAnswers(question, []);
+    host.setAnswer(question, []);
+    state.onAnswerChanged(question);
+  };
+
+  const shown = pickedName ?? CHOOSE_LABEL;
+  return (
+    <div ref={controlKey.ref} className="ctl">
+      <ControlLabel question={question} plain />
+      <button
+        type="button"
+        className="fc-field fc-image"
+        aria-label={`${question.questionText ?? ""} ${shown}`}
+        onClick={() => void pick()}
+      >
+        <span className="fc-field-text">{shown}</span>
+        <AttachIcon />
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,94 @@
+// A choice from a long list (LIST): a field with the chosen entry's name (or
+// "اختر") that opens a searchable page of the question's options. The answer
+// is never kept when it is not among the current options.
+
+import { useLayoutEffect, useRef } from "react";
+import { observer } from "mobx-react-lite";
+import { runInAction } from "mobx";
+import type { ControlProps } from "./types";
+import { ControlLabel, ErrorText } from "./ControlLabel";
+import { currentValue, useControlBuild } from "./useControlBuild";
+import { answersOf, offered, writeAnswers } from "./answers";
+import type { LookupItem, Question } from "../questionnaire/model";
+import { codeText } from "../profile/lookupItem";
+import { appContextOf, releaseTextFocus, useOnScreen } from "./controlContext";
+import { openListPage } from "./ListPickerScreen";
+import { ChevronDownIcon } from "./fieldIcons";
+import { CHOOSE_LABEL } from "./DateControl";
+import "./fieldControls.css";
+
+/** The selected code after the consistency step: kept only when it is among the options. */
+export function consistentCode(
+  question: Question,
+  selected: string | undefined,
+): string | undefined {
+  const options = offered(question);
+  if (selected === undefined) return undefined;
+  return options.some((option) => codeText(option.code) === selected) ? selected : undefined;
+}
+
+function nameOf(lookup: readonly LookupItem[] | undefined, code: string): string {
+  return lookup?.find((item) => codeText(item.code) === code)?.name ?? "";
+}
+
+export const ListPickerControl = observer(function ListPickerControl({ state }: ControlProps) {
+  const { controlKey } = useControlBuild(state);
+  const onScreen = useOnScreen();
+  const label = useRef<HTMLDivElement>(null);
+  const question = state.question;
+  const stored = (question.answerValue?.length ?? 0) > 0 || question.defaultValue !== undefined;
+  const selectedCode = consistentCode(question, stored ? currentValue(state) : undefined);
+
+  // Consistency with the options: an answer that is not among them is dropped.
+  useLayoutEffect(() => {
+    const answers = question.answerValue;
+    if (answers === undefined || answers.length === 0) return;
+    if (consistentCode(question, answers[0]) === undefined) {
+      runInAction(() => answersOf(question).splice(0));
+    }
+  });
+
+  // A label wider than its row is scaled down to fit on one line.
+  useLayoutEffect(() => {
+    const element = label.current;
+    if (element === null) return;
+    element.style.fontSize = "";
+    const { scrollWidth, clientWidth } = element;
+    if (scrollWidth > clientWidth && clientWidth > 0) {
+      element.style.fontSize = `${(14 * clientWidth) / scrollWidth}px`;
+    }
+  });
+
+  if (!state.visible) return null;
+
+  const open = async () => {
+    releaseTextFocus();
+    const ctx = appContextOf(state);
+    const item = await openListPage(ctx, question.questionText ?? "", offered(question));
+    if (item === undefined || !onScreen.current) return;
+    const code = codeText(item.code) ?? "";
+    writeAnswers(question, [code]);
+    state.controller.setAnswer(question, [code]);
+    state.onAnswerChanged(question);
+  };
+
+  const shown = selectedCode === undefined ? CHOOSE_LABEL : nameOf(question.lookup, selectedCode);
+  return (
+    <div ref={controlKey.ref} className="ctl">
+      <div ref={label} className="fc-one-line">
+        <ControlLabel question={question} weight={900} plain />
+      </div>
+      <button
+        type="button"
+        className="fc-field fc-list"
+        aria-haspopup="dialog"
+        aria-label={`${question.questionText ?? ""} ${shown}`}
+        onClick={() => void open()}
+      >
+        <span className="fc-field-text">{shown}</span>
+        <ChevronDownIcon />
+      </button>
+      <ErrorText question={question} />
+    </div>
+  );
+});

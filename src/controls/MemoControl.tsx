@@ -1,0 +1,46 @@
+// Multi-line text field (MEMO and MEMO_4) that grows with its text.
+
+import { useId, useLayoutEffect } from "react";
+import { observer } from "mobx-react-lite";
+import type { ControlProps } from "./types";
+import { ControlLabel, ErrorText } from "./ControlLabel";
+import { useControlBuild } from "./useControlBuild";
+import { useTextAnswer } from "./useTextAnswer";
+import "./fieldControls.css";
+
+export const MemoControl = observer(function MemoControl({ state }: ControlProps) {
+  const { controlKey, log } = useControlBuild(state);
+  const id = useId();
+  const answer = useTextAnswer<HTMLTextAreaElement>(state, log);
+  const { field, text } = answer;
+
+  // Grow to the text's height (for browsers without field-sizing).
+  useLayoutEffect(() => {
+    const element = field.current;
+    if (element === null) return;
+    element.style.height = "auto";
+    element.style.height = `${element.scrollHeight}px`;
+  }, [field, text, state.visible]);
+
+  if (!state.visible) return null;
+  const question = state.question;
+
+  return (
+    <div ref={controlKey.ref} className="ctl">
+      <ControlLabel question={question} htmlFor={id} />
+      <textarea
+        ref={field}
+        id={id}
+        className="ctl-input fc-text fc-memo"
+        rows={1}
+        placeholder={question.placeholder ?? ""}
+        value={text}
+        aria-invalid={!question.isValid || undefined}
+        aria-describedby={question.isValid ? undefined : `${id}-error`}
+        onChange={answer.onChange}
+        onBlur={answer.onBlur}
+      />
+      <ErrorText question={question} id={`${id}-error`} />
+    </div>
+  );
+});

@@ -1,0 +1,31 @@
+// The app services a control reaches through its questionnaire controller.
+
+import { useEffect, useRef } from "react";
+import type { AppContext } from "../app/context";
+import type { ControlState } from "./types";
+
+/** The app context of the control's questionnaire; a control that opens pages or pickers needs it. */
+export function appContextOf(state: ControlState): AppContext {
+  const ctx = state.controller.context;
+  if (ctx === undefined)
+    throw new Error("The questionnaire controller gives this control no app context");
+  return ctx;
+}
+
+/** Whether the control is still on screen: results that come back later check it. */
+export function useOnScreen(): { readonly current: boolean } {
+  const onScreen = useRef(false);
+  useEffect(() => {
+    onScreen.current = true;
+    return () => {
+      onScreen.current = false;
+    };
+  }, []);
+  return onScreen;
+}
+
+/** Releases the keyboard focus when a text field of the page holds it. */
+export function releaseTextFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
+}
