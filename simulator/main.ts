@@ -1,9 +1,10 @@
 // Command line: starts the local office service over HTTP (SIM_PORT, default 8787) and,
 // unless SIM_HTTPS=0, over HTTPS (SIM_HTTPS_PORT, default 8788), both on 127.0.0.1 and
-// sharing one state, then prints the addresses and the demo identities.
+// sharing one state, then prints the addresses and the demo identities. Received files
+// are kept under SIM_DATA_DIR (default: a folder of this process in the temporary folder).
 
 import { demoIdentityLines } from "./fixtures/citizens";
-import { startSimulator, type Simulator } from "./server";
+import { defaultDataDir, startSimulator, type Simulator } from "./server";
 import { SimulatorState } from "./state";
 
 function portFrom(name: string, fallback: number): number {
@@ -18,17 +19,19 @@ function portFrom(name: string, fallback: number): number {
 async function main(): Promise<void> {
   const state = new SimulatorState();
   const servers: Simulator[] = [];
-  const plain = await startSimulator({ port: portFrom("SIM_PORT", 8787), state });
+  const dataDir = process.env.SIM_DATA_DIR || defaultDataDir();
+  const plain = await startSimulator({ port: portFrom("SIM_PORT", 8787), state, dataDir });
   servers.push(plain);
   console.log(`Zelo local office service: ${plain.serviceBaseUrl}`);
   console.log(`  push hub:    ${plain.pushHubUrl}`);
   console.log(`  control API: ${plain.url}__control/`);
+  console.log(`  received files: ${dataDir}`);
   if (process.env.SIM_HTTPS !== "0") {
     const secure = await startSimulator({
       port: portFrom("SIM_HTTPS_PORT", 8788),
       https: true,
       state,
-      dataDir: plain.dataDir,
+      dataDir,
     });
     servers.push(secure);
     console.log(`  HTTPS:       ${secure.serviceBaseUrl}`);

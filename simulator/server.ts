@@ -1,6 +1,7 @@
 // The local office service: a real HTTP(S) server answering the app's calls under
 // /zeloapi/, a push hub under /push/ and a control API for tests under /__control/.
 
+import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance } from "fastify";
 import os from "node:os";
 import path from "node:path";
@@ -10,6 +11,8 @@ import { authRoutes } from "./routes/auth";
 import { controlRoutes } from "./routes/control";
 import { deviceRoutes } from "./routes/device";
 import { pushRoutes } from "./routes/push";
+import { questionnaireRoutes } from "./routes/questionnaire";
+import { surveyRoutes } from "./routes/surveys";
 import { systemRoutes } from "./routes/system";
 import { SimulatorState } from "./state";
 
@@ -68,10 +71,15 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     }
   });
 
+  await app.register(multipart, {
+    limits: { fileSize: 20 * 1024 * 1024, files: 30, fields: 10, fieldSize: 20 * 1024 * 1024 },
+  });
   installGuards(app, state);
   systemRoutes(app, state);
   authRoutes(app, state);
   deviceRoutes(app, state);
+  surveyRoutes(app, state);
+  const uploads = questionnaireRoutes(app, state, dataDir);
   pushRoutes(app, state);
   controlRoutes(app, state);
 
@@ -90,6 +98,8 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     close: async () => {
       state.push.endListeners();
       await app.close();
+      // Files received under the default folder go with the server; a given folder is the caller's.
+      if (opts.dataDir === undefined) await uploads.removeUploads();
     },
   };
 }

@@ -5,6 +5,7 @@ import { newToken } from "./ids";
 import type { Citizen } from "./fixtures/citizens";
 import { findCitizen, officePhone } from "./fixtures/citizens";
 import { PushHub } from "./pushHub";
+import { SurveyStore } from "./surveyStore";
 
 /** A fault set through the control API for one path. */
 export interface Fault {
@@ -63,6 +64,7 @@ export class SimulatorState {
   readonly devices = new Map<string, DeviceRecord>();
   readonly errorLogs: unknown[] = [];
   readonly push = new PushHub();
+  readonly surveys = new SurveyStore();
 
   reset(): void {
     this.maintenance = { on: false, message: "", phone: officePhone };
@@ -74,6 +76,7 @@ export class SimulatorState {
     this.devices.clear();
     this.errorLogs.length = 0;
     this.push.reset();
+    this.surveys.reset();
   }
 
   record(entry: JournalEntry): void {

@@ -18,8 +18,10 @@ afterAll(async () => {
 function peerFingerprint(sim: Simulator, host: string): Promise<string> {
   const { port } = new URL(sim.url);
   return new Promise((resolve, reject) => {
+    // A host name travels as the server name; an address is checked against the certificate as is.
+    const name = /^\d/.test(host) ? {} : { servername: host };
     const socket = tls.connect(
-      { host: "127.0.0.1", port: Number(port), servername: host, ca: sim.caPem },
+      { host: "127.0.0.1", port: Number(port), ...name, ca: sim.caPem },
       () => {
         const fp = socket.getPeerCertificate().fingerprint256;
         socket.end();

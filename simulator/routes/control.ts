@@ -26,6 +26,18 @@ const faultBody = v.object({
 
 const pushBody = v.object({ token: v.optional(v.string()), data: v.unknown() });
 
+const nextSaveBody = v.object({
+  status: v.picklist(["BLOCK", "INFO", "SUCCESS", "NONE"]),
+  questionIds: v.optional(v.array(v.pipe(v.number(), v.integer())), []),
+  message: v.optional(v.string(), ""),
+});
+
+type SurveyQuery = { Querystring: { applicantSurveyId?: string } };
+
+function surveyIdOf(query: { applicantSurveyId?: string }): number | undefined {
+  return query.applicantSurveyId === undefined ? undefined : Number(query.applicantSurveyId);
+}
+
 export function controlRoutes(app: FastifyInstance, state: SimulatorState): void {
   app.post("/__control/reset", async () => {
     state.reset();
@@ -74,6 +86,33 @@ export function controlRoutes(app: FastifyInstance, state: SimulatorState): void
     if (!request.query.path) return reply.code(400).send({ message: "path is required" });
     return state.requests(request.query.path);
   });
+
+  // The verdict the next save answers with ("NONE": an answer without "validations").
+  app.post("/__control/nextSave", async (request, reply) => {
+    const body = readBody(nextSaveBody, request.body, reply);
+    if (!body) return reply;
+    state.surveys.nextSave = body;
+    return { ok: true };
+  });
+
+  app.get<SurveyQuery>("/__control/saves", async (request) => {
+    const id = surveyIdOf(request.query);
+    return state.surveys.saves
+      .filter((s) => id === undefined || s.applicantSurveyId === id)
+      .map(({ files, ...save }) => ({ ...save, files: files.map(({ path: _p, ...f }) => f) }));
+  });
+
+  app.get<SurveyQuery>("/__control/survey", async (request, reply) => {
+    const id = surveyIdOf(request.query);
+    if (id === undefined) return reply.code(400).send({ message: "applicantSurveyId is required" });
+    return {
+      status: state.surveys.statusOf(id),
+      statuses: state.surveys.statuses(id),
+      removedSets: state.surveys.removedSets(id),
+    };
+  });
+
+  app.get("/__control/ratings", async () => state.surveys.ratings);
 
   app.get<{ Querystring: { emiratesId?: string } }>("/__control/otp", async (request, reply) => {
     const sent = state.sentCodes.get(request.query.emiratesId ?? "");
