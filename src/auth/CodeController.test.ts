@@ -1,0 +1,57 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { makeFakeContext, settle } from "../app/fakeContext";
+import { reply } from "../platform/http/fake";
+import { CodeController } from "./CodeController";
+import { Constants, resetSession } from "./session";
+
+const ID = "784199012345671";
+
+function setup(status: number, body: unknown) {
+  const ctx = makeFakeContext();
+  ctx.platform.http.answer(() => reply(status, body));
+  return { ctx, c: new CodeController(ctx, ID) };
+}
+
+beforeEach(() => resetSession());
+
+describe("CodeController", () => {
+  it("verifies once, when the fifth digit is typed, and refuses a sixth", async () => {
+    const { ctx, c } = setup(200, { status: "FAIL", message: "رمز خاطئ" });
+    for (const d of "123456") c.edit(c.text + d);
+    await settle();
+    expect(c.text).toBe("12345");
+    expect(ctx.platform.http.requests).toHaveLength(1);
+    expect(JSON.parse(ctx.platform.http.requests[0].bodyText)).toEqual({ otp: "12345", emiratesId: ID });
+    expect(ctx.dialogs.open.map((d) => d.message)).toEqual(["رمز خاطئ"]);
+  });
+
+  it("ignores a second verify while one runs", async () => {
+    const { ctx, c } = setup(200, { status: "FAIL" });
+    c.text = "12345";
+    await Promise.all([c.verify(), c.verify()]);
+    expect(ctx.platform.http.requests).toHaveLength(1);
+  });
+
+  it("starts the session and leaves the home screen alone on the stack on SUCCESS", async () => {
+    const { ctx, c } = setup(200, { status: "SUCCESS", id: 17, fullName: "سالم", token: "tk" });
+    ctx.navigator.push({ name: "SignInScreen", binding: () => ({}), component: () => null });
+    c.text = "12345";
+    await c.verify();
+    expect(Constants.userDetails).toMatchObject({ personId: 17, token: "tk" });
+    expect(ctx.navigator.ids).toEqual(["/HomeScreen"]);
+    expect(ctx.navigator.records.at(-1)).toMatchObject({ op: "clear", transition: "fadeIn" });
+  });
+
+  it.each([
+    ["SUCCESS in lower case", 200, { status: "success", token: "x" }],
+    ["status 500", 500, "oops"],
+    ["a body of the wrong shape", 200, { status: 1 }],
+    ["a body that is not JSON", 200, "<html>"],
+  ])("does nothing more on %s", async (_n, status, body) => {
+    const { ctx, c } = setup(status, body);
+    c.text = "12345";
+    await c.verify();
+    expect(Constants.userDetails).toBeUndefined();
+    expect([c.busy, ctx.dialogs.open.length, ctx.navigator.records.length]).toEqual([false, 0, 0]);
+  });
+});
