@@ -68,7 +68,8 @@ describe("building the pages of a questionnaire", () => {
     expect(sets(built)).toEqual(["1/-", "10/1", "11/1", "10/2", "11/2", "2/-"]);
     const group = built.questionnaireData[0].groups[0];
     expect(group).toMatchObject({ groupId: 7, groupName: "الأبناء" });
-    expect(group.deletedQuestions).toBeUndefined();
+    expect(group.deletedQuestions).toEqual([]);
+    expect(group.groupColumnCount).toBeUndefined();
   });
 
   it("orders the sets by first appearance, not by number", () => {

@@ -37,10 +37,14 @@ function regroup(loaded: QuestionGroup): Regrouped {
   if (!loaded.questions.some((q) => q.rGroupId !== undefined)) {
     return { group: loaded, shown: loaded.questions.some(shows) };
   }
+  // An empty removed-set list from the start (it is written as [] either
+  // way): the live tree is observable, and a list created later by the
+  // removal would not be the list the removal fills.
   const group: QuestionGroup = {
     groupId: loaded.groupId,
     groupName: loaded.groupName,
     questions: [],
+    deletedQuestions: [],
     isValid: loaded.isValid,
   };
   let shown = false;

@@ -1,0 +1,503 @@
+// One opened questionnaire: loads it, pages through its sections, saves the
+// answers (for later, or on the way forward), acts on the service's verdicts,
+// reports the status and submits at the end.
+
+import { makeObservable, observable, observableRef, action, computed, runInAction } from "mobx";
+import type { AppContext } from "../app/context";
+import type { Controller } from "../app/navigator";
+import { translate } from "../app/texts";
+import { Constants } from "../auth/session";
+import type { ControlHost } from "../controls/types";
+import type { SurveyItem } from "../home/surveyItem";
+import { Paths } from "../service/catalogue";
+import { ErrorReporter, formatSaveErrorDesc } from "../service/errorReporter";
+import { errorText } from "../service/errors";
+import { PrefKeys } from "../service/preferences";
+import { buttonOf, readSurveySettings } from "./config";
+import { buildIndex, ensureCurrent, reindex, type QuestionIndex } from "./indexQuestions";
+import {
+  ControlType,
+  type Question,
+  type Questionnaire,
+  type QuestionnaireSection,
+  type UploadedFile,
+} from "./model";
+import { buildPages } from "./pageBuild";
+import { PageItems } from "./pageItems";
+import { answersOf as engineAnswersOf, type ControlStateLike } from "./rules";
+import { prepareSave, settleSavedSets, swapInSavedAnswers } from "./saveRequest";
+import { offendingIds, readServerValidation } from "./serviceValidation";
+import { addSet, removePrompt, removeSet, setIdByQuestion, type SetIdByQuestion } from "./sets";
+import { fetchQuestionnaire, GENERIC_ERROR, sendStatus, submitSurvey } from "./surveyCalls";
+import { SurveyStatus } from "./status";
+import { answerChanged, checkPage } from "./validation";
+import { reviewScreen } from "./ReviewScreen";
+
+export const EXIT_TITLE = "تنبيه!";
+export const EXIT_MESSAGE = "هل ترغب في عدم استكمال الاستبيان الآن؟";
+
+export interface QuestionnaireOptions {
+  /** Pause after a reload, in milliseconds (500). */
+  reloadPauseMs?: number;
+  /** Waits the given time; tests may replace it. */
+  sleep?: (ms: number) => Promise<void>;
+}
+
+/** Where the page should scroll: `seq` changes with every request. */
+export interface ScrollRequest {
+  target: number;
+  seq: number;
+}
+
+const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class QuestionnaireController implements Controller, ControlHost {
+  readonly surveyItem: SurveyItem;
+  questionnaire: Questionnaire | undefined = undefined;
+  sections: QuestionnaireSection[] = [];
+  currentSection = 1;
+  showSave = false;
+  saveLabel = "حفظ";
+  saveMessage = "تم الحفظ بنجاح";
+  showSubmit = false;
+  submitLabel = "إرسال";
+  submitMessage = translate("SaveSuccess");
+  showReview = true;
+  showSteps = true;
+  movingForward: boolean | undefined = undefined;
+  setIdByQuestion: SetIdByQuestion = new Map();
+  /** Reports failed saves to the service. */
+  readonly reporter: ErrorReporter;
+  /** The page's items and registered controls. */
+  readonly page: PageItems;
+  scrollRequest: ScrollRequest = { target: 0, seq: 0 };
+  /** Gives a control's position for the scroll target; set by the screen. */
+  measure: (state: ControlStateLike) => number | undefined = () => undefined;
+
+  private busyCount = 0;
+  private index: QuestionIndex | undefined;
+  private lastSeenSection: number | undefined;
+  private moving = false;
+  private disposed = false;
+  private readonly reloadPauseMs: number;
+  private readonly sleep: (ms: number) => Promise<void>;
+
+  constructor(
+    private readonly ctx: AppContext,
+    surveyItem: SurveyItem,
+    options: QuestionnaireOptions = {},
+  ) {
+    this.surveyItem = surveyItem;
+    this.reloadPauseMs = options.reloadPauseMs ?? 500;
+    this.sleep = options.sleep ?? defaultSleep;
+    this.reporter = new ErrorReporter({
+      config: ctx.config,
+      api: ctx.api,
+      resolver: ctx.platform.resolver,
+      log: ctx.log,
+      idNumber: () => Constants.userDetails?.emiratesId,
+    });
+    this.page = new PageItems(this, (q) => this.onAnswerChanged(q), ctx.log);
+    makeObservable<QuestionnaireController, "busyCount" | "setBusy" | "showPage">(this, {
+      questionnaire: observableRef,
+      sections: observable,
+      currentSection: observable,
+      showSave: observable,
+      saveLabel: observable,
+      showSubmit: observable,
+      submitLabel: observable,
+      showReview: observable,
+      showSteps: observable,
+      scrollRequest: observableRef,
+      busyCount: observable,
+      busy: computed,
+      current: computed,
+      setBusy: action,
+      showPage: action,
+      setAnswer: action,
+      onAnswerChanged: action,
+      back: action,
+      addSet: action,
+      removeSet: action,
+    });
+  }
+
+  get log() {
+    return this.ctx.log;
+  }
+
+  /** A call is running; the screen shows its busy overlay. */
+  get busy(): boolean {
+    return this.busyCount > 0;
+  }
+
+  /** The section on screen, if any. */
+  get current(): QuestionnaireSection | undefined {
+    return this.sections[this.currentSection - 1];
+  }
+
+  // ---- opening ----
+
+  init(): void {
+    void this.open();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private async open(): Promise<void> {
+    const loading = this.load();
+    const settings = readSurveySettings(this.surveyItem.config);
+    runInAction(() => {
+      this.showReview = settings.showReview;
+      const save = buttonOf(settings, "save");
+      if (save) {
+        this.showSave = true;
+        this.saveLabel = save.text ?? "";
+        this.saveMessage = save.message ?? "";
+      }
+      const submit = buttonOf(settings, "submit");
+      if (!this.showReview && submit) {
+        this.showSubmit = true;
+        this.submitLabel = submit.text ?? "";
+        this.submitMessage = submit.message ?? "";
+      }
+    });
+    const result = await loading;
+    if (!result || this.disposed) return;
+    runInAction(() => {
+      this.sections = result.questionnaireData;
+      if (!this.showReview && this.sections.length <= 1) this.showSteps = false;
+      this.setIdByQuestion = setIdByQuestion(this.sections);
+      this.index = buildIndex(this.sections);
+      this.showPage();
+    });
+  }
+
+  /** Loads and builds the questionnaire; the result is `questionnaire` (the earlier one when nothing was read). */
+  async load(): Promise<Questionnaire | undefined> {
+    this.setBusy(true);
+    try {
+      const read = await fetchQuestionnaire(this.ctx, this.surveyItem);
+      if (read && read.questionnaireData.length > 0) {
+        const built = buildPages(read);
+        if (built.questionnaireData.length > 0) runInAction(() => (this.questionnaire = built));
+        else this.log.debug("questionnaire has nothing to show");
+      }
+    } finally {
+      this.setBusy(false);
+    }
+    return this.questionnaire;
+  }
+
+  // ---- the page ----
+
+  private indexNow(): QuestionIndex {
+    if (!this.index) this.index = buildIndex(this.sections);
+    else ensureCurrent(this.index);
+    return this.index;
+  }
+
+  /** Evaluates the page on screen and, after a page move, passes over a page with nothing to show. */
+  private showPage(): void {
+    this.page.pass(this.indexNow(), this.current);
+    if (this.currentSection !== this.lastSeenSection) queueMicrotask(() => this.autoSkip());
+  }
+
+  /** After a page has been drawn: a page whose questions are all hidden repeats the last move. */
+  autoSkip(): void {
+    if (this.disposed) return;
+    const section = this.current;
+    if (this.currentSection !== this.lastSeenSection && section) {
+      const nothing = section.groups.every((g) =>
+        g.questions.every((q) => !(q.isVisible && q.controlType !== ControlType.HIDDEN)),
+      );
+      if (nothing && this.movingForward === true) {
+        this.lastSeenSection = this.currentSection;
+        void this.forward();
+        return;
+      }
+      if (nothing && this.movingForward === false) {
+        this.lastSeenSection = this.currentSection;
+        this.back();
+        return;
+      }
+    }
+    this.lastSeenSection = this.currentSection;
+  }
+
+  onAnswerChanged(question: Question): void {
+    const index = this.indexNow();
+    this.page.refresh(index, this.current);
+    answerChanged(index, this.page.states, question, this.log);
+  }
+
+  setAnswer(question: Question, answers: string[]): void {
+    this.log.debug("SETTING ANSWER " + question.id);
+    for (const g of this.current?.groups ?? [])
+      for (const q of g.questions)
+        if (
+          q.id === question.id &&
+          q.rGroupId === question.rGroupId &&
+          q.rSetId === question.rSetId
+        ) {
+          this.log.debug("Setting answer for " + q.id);
+          q.answerValue = [...answers];
+        }
+  }
+
+  /** Navigation and the platform, for the controls that open pages, pickers and files. */
+  get context(): AppContext {
+    return this.ctx;
+  }
+
+  /** Adds an attached file to the loaded questionnaire (the next save sends it); false when none is loaded. */
+  attachFile(file: UploadedFile): boolean {
+    const questionnaire = this.questionnaire;
+    if (!questionnaire) return false;
+    (questionnaire.files ??= []).push(file);
+    return true;
+  }
+
+  /** Withdraws the first attached file (one with bytes) that `matches` accepts. */
+  detachFile(matches: (file: UploadedFile) => boolean): void {
+    const files = this.questionnaire?.files;
+    const at = files?.findIndex((file) => file.bytes !== undefined && matches(file)) ?? -1;
+    if (files && at >= 0) files.splice(at, 1);
+  }
+
+  answersOf(idText: string, rGroupId?: number, rSetId?: number): string[] | undefined {
+    return engineAnswersOf(this.indexNow(), idText, rGroupId, rSetId);
+  }
+
+  addSet(question: Question): void {
+    addSet(this.indexNow(), question, this.setIdByQuestion, this.log);
+    this.page.pass(this.indexNow(), this.current);
+  }
+
+  /** The remove button: asks first when the question's config has a prompt. */
+  askRemoveSet(question: Question): void {
+    const prompt = removePrompt(question);
+    if (prompt === undefined) {
+      this.removeSet(question);
+      return;
+    }
+    this.ctx.dialogs.show({
+      title: EXIT_TITLE,
+      message: prompt,
+      buttons: [{ label: "نعم", onPress: () => this.removeSet(question) }, { label: "لا" }],
+    });
+  }
+
+  removeSet(question: Question): void {
+    removeSet(this.indexNow(), question, this.log);
+    this.page.pass(this.indexNow(), this.current);
+  }
+
+  // ---- moves ----
+
+  /** "التالي" or the submit button (and the automatic skip forward). */
+  async forward(): Promise<void> {
+    if (this.moving || this.sections.length === 0) return;
+    this.moving = true;
+    try {
+      const check = runInAction(() =>
+        checkPage(this.indexNow(), this.page.states, this.measure, this.log),
+      );
+      this.movingForward = true;
+      if (check.allValid && (await this.saveAnswers(false))) {
+        await this.updateStatus(false);
+        if (this.currentSection >= this.sections.length) {
+          if (this.showReview) {
+            if (this.questionnaire)
+              this.ctx.navigator.push(reviewScreen, [this.surveyItem, this.questionnaire] as const);
+          } else {
+            await this.submit();
+          }
+        } else {
+          this.page.clear();
+          if (await this.updateStatus(false)) {
+            runInAction(() => {
+              this.currentSection += 1;
+              this.showPage();
+            });
+          }
+        }
+      }
+      runInAction(
+        () =>
+          (this.scrollRequest = { target: check.scrollTarget, seq: this.scrollRequest.seq + 1 }),
+      );
+    } finally {
+      this.moving = false;
+    }
+  }
+
+  /** "السابق": nothing is saved or checked. */
+  back(): void {
+    if (this.currentSection === 1) return;
+    this.page.clear();
+    this.movingForward = false;
+    this.currentSection -= 1;
+    this.showPage();
+  }
+
+  /** The save button: the save and the status report run side by side. */
+  saveButton(): void {
+    void this.saveAnswers(true);
+    void this.updateStatus(true);
+  }
+
+  /** The title bar's icon: asks before leaving without saving. */
+  exitPrompt(): void {
+    this.ctx.dialogs.show({
+      title: EXIT_TITLE,
+      message: EXIT_MESSAGE,
+      buttons: [{ label: "نعم", onPress: () => this.ctx.navigator.back() }, { label: "لا" }],
+    });
+  }
+
+  // ---- service calls ----
+
+  /** Saves the answers; true to go on, false to stay. */
+  async saveAnswers(isSave: boolean): Promise<boolean> {
+    const userId = await this.storedUserId();
+    this.setBusy(true);
+    let data: string | undefined;
+    try {
+      if (!this.questionnaire) throw new Error("no questionnaire loaded");
+      const questionnaire = this.questionnaire;
+      let response: unknown;
+      const restore = runInAction(() => swapInSavedAnswers(this.sections));
+      try {
+        const request = prepareSave(questionnaire, this.sections, this.currentSection, isSave);
+        data = request.fields.data;
+        this.log.debug(JSON.stringify(request.fields));
+        response = await this.ctx.api.upload(
+          this.ctx.config.serviceUrl(Paths.questionnaireSave),
+          request.fields,
+          request.files,
+        );
+      } finally {
+        runInAction(restore);
+      }
+      runInAction(() => settleSavedSets(this.sections, this.setIdByQuestion));
+      return await this.actOnValidation(response);
+    } catch (error) {
+      await this.alertAndWait(translate("retrymessage"));
+      void this.reporter.report(
+        formatSaveErrorDesc({ userId, exception: errorText(error), payLoad: data ?? "null" }),
+        error instanceof Error ? error.stack : undefined,
+      );
+      return false;
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  private async actOnValidation(response: unknown): Promise<boolean> {
+    const validation = readServerValidation(response);
+    if (!validation) return true;
+    const message = validation.message ?? "";
+    if (validation.questionIds !== undefined) {
+      const ids = new Set(offendingIds(validation));
+      runInAction(() => {
+        for (const s of this.sections)
+          for (const g of s.groups)
+            for (const q of g.questions)
+              if (q.id !== undefined && ids.has(String(q.id))) q.isValid = false;
+      });
+    }
+    if (validation.status === "BLOCK") {
+      await this.alertAndWait(message);
+      return false;
+    }
+    let result = true;
+    if (validation.status === "INFO") result = await this.confirm(message);
+    if (validation.status === "SUCCESS" || validation.status === "INFO") {
+      await this.reload();
+      await this.sleep(this.reloadPauseMs);
+    }
+    return result;
+  }
+
+  /** Takes the service's fresh data for the section on screen and every later one. */
+  private async reload(): Promise<void> {
+    this.setBusy(true);
+    try {
+      const remembered = this.current;
+      const loaded = await this.load();
+      runInAction(() => {
+        const from =
+          loaded?.questionnaireData.findIndex((s) => s.sectionId === remembered?.sectionId) ?? -1;
+        if (from < 0 || !loaded) return;
+        for (const fresh of loaded.questionnaireData.slice(from)) {
+          const live = this.sections.find((s) => s.sectionId === fresh.sectionId);
+          if (live) live.groups = fresh.groups;
+        }
+        if (this.index) reindex(this.index);
+        this.page.pass(this.indexNow(), this.current);
+      });
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** Reports status 5; true when the service answered exactly true. */
+  async updateStatus(showMessage: boolean): Promise<boolean> {
+    this.setBusy(true);
+    try {
+      if (this.questionnaire) this.questionnaire.questionnaireData = this.sections;
+      const outcome = await sendStatus(this.ctx, this.surveyItem, SurveyStatus.saved);
+      if (outcome === "accepted") {
+        if (showMessage) await this.alertAndWait(this.saveMessage);
+        return true;
+      }
+      if (outcome === "refused") this.ctx.dialogs.alert({ message: GENERIC_ERROR });
+      return false;
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** The final submission from the last section when there is no review page. */
+  submit(): Promise<boolean> {
+    return submitSurvey(this.ctx, this.surveyItem, this.submitMessage, (on) => this.setBusy(on));
+  }
+
+  // ---- helpers ----
+
+  private setBusy(on: boolean): void {
+    this.busyCount = Math.max(0, this.busyCount + (on ? 1 : -1));
+  }
+
+  private async storedUserId(): Promise<string> {
+    try {
+      const store = await this.ctx.prefs.open();
+      return store.getText(PrefKeys.emiratesId) ?? "";
+    } catch {
+      return "";
+    }
+  }
+
+  private alertAndWait(message: string): Promise<void> {
+    return new Promise((resolve) =>
+      this.ctx.dialogs.alert({ message, dismissible: false, onPress: () => resolve() }),
+    );
+  }
+
+  private confirm(message: string): Promise<boolean> {
+    return new Promise((resolve) =>
+      this.ctx.dialogs.show({
+        title: translate("alertTitle"),
+        message,
+        dismissible: false,
+        buttons: [
+          { label: translate("yes"), onPress: () => resolve(true) },
+          { label: translate("no"), onPress: () => resolve(false) },
+        ],
+      }),
+    );
+  }
+}

@@ -1,0 +1,66 @@
+// The row of steps above a questionnaire: one per section, plus the review
+// step when one follows, with each section's name under its step.
+
+import { observer } from "mobx-react-lite";
+import type { QuestionnaireSection } from "./model";
+
+export const REVIEW_STEP_LABEL = "مراجعة البيانات";
+
+interface Props {
+  sections: readonly QuestionnaireSection[];
+  /** The current step, counted from 0. */
+  current: number;
+  reviewStep: boolean;
+}
+
+function StepIcon({ complete }: { complete: boolean }) {
+  return (
+    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <circle cx="12" cy="12" r="10" fill="currentColor" />
+      {complete ? (
+        <path
+          d="M7 12.5l3.2 3.2L17 9"
+          fill="none"
+          stroke="#fff"
+          strokeWidth="2.4"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      ) : (
+        <circle cx="12" cy="12" r="4" fill="#fff" />
+      )}
+    </svg>
+  );
+}
+
+export const StepIndicator = observer(function StepIndicator({
+  sections,
+  current,
+  reviewStep,
+}: Props) {
+  if (sections.length === 0) return null;
+  const labels = sections.map((s) => s.sectionName ?? "");
+  if (reviewStep) labels.push(REVIEW_STEP_LABEL);
+  return (
+    <nav className="steps" aria-label="مراحل الاستبيان">
+      <ol className="steps-row">
+        {labels.map((label, i) => {
+          const reached = i <= current;
+          const complete = i < current;
+          return (
+            <li
+              key={i}
+              className={`step${reached ? " step-reached" : ""}${complete ? " step-complete" : ""}`}
+              aria-current={i === current ? "step" : undefined}
+            >
+              <span className="step-icon">
+                <StepIcon complete={complete} />
+              </span>
+              <span className="step-label">{label}</span>
+            </li>
+          );
+        })}
+      </ol>
+    </nav>
+  );
+});

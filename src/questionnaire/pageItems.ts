@@ -1,0 +1,130 @@
+// The page on screen as the screen draws it: the engine's page pass turned into
+// observable items, one per question of the current section in build order,
+// each with its ControlState. Items keep their identity across passes, and
+// after an answer change only the items the pass reports as changed are
+// touched, so a keystroke redraws the controls whose visible state changed and
+// not the page.
+
+import { action, makeObservable, observable, observableRef } from "mobx";
+import { makeControlState, type ControlHost, type ControlState } from "../controls/types";
+import type { Decoration } from "./decorate";
+import type { QuestionIndex } from "./indexQuestions";
+import type { EngineLog, Question, QuestionGroup, QuestionnaireSection } from "./model";
+import { answerPass, pagePass, type PageItem as PassItem, type PageView } from "./pagePass";
+
+export interface PageItem {
+  /** Unique on the page (the control state key, numbered when it repeats). */
+  readonly key: string;
+  readonly state: ControlState;
+  decoration: Decoration;
+}
+
+export interface PageGroup {
+  readonly group: QuestionGroup;
+  readonly items: PageItem[];
+}
+
+export class PageItems {
+  /** The groups of the page with their items; replaced only when the page's structure changes. */
+  groups: PageGroup[] = [];
+  private view: PageView | undefined;
+  private byPassItem = new Map<PassItem, PageItem>();
+  private byKey = new Map<string, PageItem>();
+
+  constructor(
+    private readonly host: ControlHost,
+    private readonly onAnswerChanged: (q: Question) => void,
+    private readonly log: EngineLog,
+  ) {
+    makeObservable<PageItems>(this, {
+      groups: observableRef,
+      pass: action,
+      refresh: action,
+      clear: action,
+    });
+  }
+
+  /** The registered controls of the page, in build order. */
+  get states(): ControlState[] {
+    return this.groups.flatMap((g) => g.items.map((i) => i.state));
+  }
+
+  /** Forgets the page (before a page move). */
+  clear(): void {
+    this.view = undefined;
+    this.groups = [];
+    this.byPassItem = new Map();
+    this.byKey = new Map();
+  }
+
+  /** A full pass over `section`: every question evaluated in build order. */
+  pass(index: QuestionIndex, section: QuestionnaireSection | undefined): void {
+    if (!section) {
+      this.clear();
+      return;
+    }
+    this.adopt(pagePass(index, section, this.log));
+  }
+
+  /** After answers changed: re-evaluates what read them and updates only the changed items. */
+  refresh(index: QuestionIndex, section: QuestionnaireSection | undefined): void {
+    if (!this.view || this.view.section !== section || this.view.index !== index) {
+      this.pass(index, section);
+      return;
+    }
+    const { view, changed } = answerPass(this.view, this.log);
+    if (view !== this.view) {
+      this.adopt(view);
+      return;
+    }
+    for (const passItem of changed) {
+      const item = this.byPassItem.get(passItem);
+      if (!item) continue;
+      item.state.visible = passItem.visible;
+      if (item.decoration !== passItem.decoration) item.decoration = passItem.decoration;
+    }
+  }
+
+  private adopt(view: PageView): void {
+    this.view = view;
+    const seen = new Map<string, number>();
+    const byPassItem = new Map<PassItem, PageItem>();
+    const byKey = new Map<string, PageItem>();
+    const groups: PageGroup[] = view.section.groups.map((group) => ({
+      group,
+      items: [] as PageItem[],
+    }));
+    let same = groups.length === this.groups.length;
+    for (const passItem of view.items) {
+      const n = (seen.get(passItem.key) ?? 0) + 1;
+      seen.set(passItem.key, n);
+      const key = n === 1 ? passItem.key : `${passItem.key}#${n}`;
+      let item = this.byKey.get(key);
+      if (!item || item.state.question !== passItem.question) {
+        item = observable(
+          {
+            key,
+            state: makeControlState(passItem.question, this.host, this.onAnswerChanged),
+            decoration: passItem.decoration,
+          },
+          { key: false, state: false, decoration: observableRef },
+        );
+      }
+      item.state.visible = passItem.visible;
+      if (item.decoration !== passItem.decoration) item.decoration = passItem.decoration;
+      byPassItem.set(passItem, item);
+      byKey.set(key, item);
+      const target = groups[passItem.groupIndex];
+      const previous = this.groups[passItem.groupIndex];
+      if (previous?.group !== target.group || previous.items[target.items.length] !== item)
+        same = false;
+      target.items.push(item);
+    }
+    groups.forEach((g, i) => {
+      if (this.groups[i]?.items.length !== g.items.length) same = false;
+    });
+    this.byPassItem = byPassItem;
+    this.byKey = byKey;
+    if (!same) this.groups = groups;
+  }
+}
