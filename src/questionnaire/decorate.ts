@@ -47,6 +47,9 @@ export type Decoration =
       groupEndGap: 0 | 10;
     };
 
+const NONE: Decoration = Object.freeze({ kind: "none" });
+const PLAIN: Decoration = Object.freeze({ kind: "plain" });
+
 /** The screen's current group marker: the rGroupId whose header was drawn last in this group list. */
 export type GroupMarker = number | undefined;
 
@@ -93,8 +96,8 @@ export function decorate(
   marker: GroupMarker,
   log: EngineLog = silentEngineLog,
 ): { decoration: Decoration; marker: GroupMarker } {
-  if (q.markedForDelete === true) return { decoration: { kind: "none" }, marker };
-  if (!q.repeatable) return { decoration: { kind: "plain" }, marker };
+  if (q.markedForDelete === true) return { decoration: NONE, marker };
+  if (!q.repeatable) return { decoration: PLAIN, marker };
   return decorateWith(decorationFacts(index, q), q, visible, marker, log);
 }
 
@@ -106,8 +109,8 @@ export function decorateWith(
   marker: GroupMarker,
   log: EngineLog = silentEngineLog,
 ): { decoration: Decoration; marker: GroupMarker } {
-  if (q.markedForDelete === true) return { decoration: { kind: "none" }, marker };
-  if (!q.repeatable) return { decoration: { kind: "plain" }, marker };
+  if (q.markedForDelete === true) return { decoration: NONE, marker };
+  if (!q.repeatable) return { decoration: PLAIN, marker };
   const groupEndGap = f.lastOfGroup ? 10 : 0;
   if (!visible) {
     const barOnly = f.lastOfSet && f.groupShown;

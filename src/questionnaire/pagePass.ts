@@ -24,7 +24,13 @@ import {
   type Question,
   type QuestionnaireSection,
 } from "./model";
-import { controllingSource, refreshOptions, resolvedRule, ruleHolds } from "./rules";
+import {
+  applyOptions,
+  controllingSource,
+  resolvedHolds,
+  resolvedRule,
+  type ResolvedCondition,
+} from "./rules";
 import { isInFirstSet, isLastOfGroup, isLastOfSet, setBarLimit } from "./sets";
 
 /** The control types whose control refreshes its options when it is built. */
@@ -69,104 +75,141 @@ export interface PageView {
   readonly items: PageItem[];
 }
 
-interface Statics {
-  facts: Omit<DecorationFacts, "groupShown">;
-  groupStart: boolean;
-  optionControl: boolean;
+/** What a page's structure fixes, worked out once per index and section. */
+interface Plan {
+  questions: Question[];
+  keys: string[];
+  groupIndex: number[];
+  groupStart: boolean[];
+  optionControl: boolean[];
+  facts: DecorationFacts[];
+  rules: (ResolvedCondition[][] | undefined)[];
+  optionParent: (Question | undefined)[];
+  /** Page items reading each item's visibility. */
+  visibilityReaders: number[][];
+  /** Questions whose answers the page reads (the page's own first), and who reads them. */
+  watched: Question[];
+  answerReaders: { at: number; options: boolean }[][];
 }
 
 interface PassState {
-  statics: Statics[];
-  /** Page items reading a question's visibility, by that question. */
-  visibilityReaders: Map<Question, number[]>;
-  /** Page items reading a question's answers (rules and options), by that question. */
-  answerReaders: Map<Question, { at: number; options: boolean }[]>;
-  /** Answers as seen by the last pass, for every question some page item reads. */
-  seen: Map<Question, string[] | undefined>;
-  carryVisibility: boolean[];
-  carryOptions: boolean[];
+  plan: Plan;
+  /** Answers of each watched question as the last pass saw them. */
+  seen: (string[] | undefined)[];
+  carryVisibility: Uint8Array;
+  carryOptions: Uint8Array;
   indexShape: unknown[];
 }
 
 const states = new WeakMap<PageView, PassState>();
+const PLANS = Symbol("page plans");
 
 /** The control state key of a question. */
 export function controlKey(q: Question): string {
   return `${q.id ?? ""}${q.rGroupId ?? "null"}${q.rSetId ?? ""}`;
 }
 
-function push<K, V>(map: Map<K, V[]>, key: K, value: V): void {
-  const list = map.get(key);
-  if (list) list.push(value);
-  else map.set(key, [value]);
-}
+const NOT_REPEATABLE = { maximum: 100, addAllowed: true };
+const NONE: Decoration = Object.freeze({ kind: "none" });
+const PLAIN: Decoration = Object.freeze({ kind: "plain" });
 
-function prepare(
-  index: QuestionIndex,
-  section: QuestionnaireSection,
-): { items: PageItem[]; state: PassState } {
-  const items: PageItem[] = [];
-  const statics: Statics[] = [];
+function makePlan(index: QuestionIndex, section: QuestionnaireSection): Plan {
+  const plan: Plan = {
+    questions: [],
+    keys: [],
+    groupIndex: [],
+    groupStart: [],
+    optionControl: [],
+    facts: [],
+    rules: [],
+    optionParent: [],
+    visibilityReaders: [],
+    watched: [],
+    answerReaders: [],
+  };
   section.groups.forEach((group, groupIndex) =>
     group.questions.forEach((q, slot) => {
-      items.push({
-        key: controlKey(q),
-        question: q,
-        visible: true,
-        decoration: { kind: "plain" },
-        built: false,
-        groupIndex,
-      });
-      statics.push({
-        groupStart: slot === 0,
-        optionControl: q.controlType !== undefined && OPTION_CONTROLS.has(q.controlType),
-        facts: q.repeatable
+      plan.questions.push(q);
+      plan.keys.push(controlKey(q));
+      plan.groupIndex.push(groupIndex);
+      plan.groupStart.push(slot === 0);
+      plan.optionControl.push(q.controlType !== undefined && OPTION_CONTROLS.has(q.controlType));
+      plan.facts.push(
+        q.repeatable
           ? {
               lastOfSet: isLastOfSet(index, q),
               lastOfGroup: isLastOfGroup(index, q),
               inFirstSet: isInFirstSet(index, q),
+              groupShown: false,
               limit: setBarLimit(index, q),
             }
           : {
               lastOfSet: false,
               lastOfGroup: false,
               inFirstSet: false,
-              limit: { maximum: 100, addAllowed: true },
+              groupShown: false,
+              limit: NOT_REPEATABLE,
             },
-      });
+      );
+      plan.rules.push(resolvedRule(index, q));
+      plan.optionParent.push(
+        q.dependentOn === undefined
+          ? undefined
+          : controllingSource(index, q, String(q.dependentOn)),
+      );
+      plan.visibilityReaders.push([]);
     }),
   );
-  const visibilityReaders = new Map<Question, number[]>();
-  const answerReaders = new Map<Question, { at: number; options: boolean }[]>();
-  items.forEach(({ question: q }, at) => {
-    for (const alt of resolvedRule(index, q) ?? [])
-      for (const c of alt) {
-        if (c.controlling) push(visibilityReaders, c.controlling, at);
-        if (c.source) push(answerReaders, c.source, { at, options: false });
-      }
-    if (q.dependentOn !== undefined) {
-      const parent = controllingSource(index, q, String(q.dependentOn));
-      if (parent) push(answerReaders, parent, { at, options: true });
-    }
+  const itemAt = new Map<Question, number>();
+  plan.questions.forEach((q, at) => {
+    if (!itemAt.has(q)) itemAt.set(q, at);
   });
-  const seen = new Map<Question, string[] | undefined>();
-  for (const { question } of items) seen.set(question, undefined);
-  for (const q of answerReaders.keys()) seen.set(q, undefined);
-  return {
-    items,
-    state: {
-      statics,
-      visibilityReaders,
-      answerReaders,
-      seen,
-      carryVisibility: items.map(() => false),
-      carryOptions: items.map(() => false),
-      indexShape: index.shape,
-    },
+  const watchSlot = new Map<Question, number>();
+  const watch = (q: Question): number => {
+    let slot = watchSlot.get(q);
+    if (slot === undefined) {
+      slot = plan.watched.length;
+      watchSlot.set(q, slot);
+      plan.watched.push(q);
+      plan.answerReaders.push([]);
+    }
+    return slot;
   };
+  // Page items take the first slots, in page order (slot = item position).
+  plan.questions.forEach((q, at) => {
+    if (!watchSlot.has(q)) watchSlot.set(q, at);
+    plan.watched.push(q);
+    plan.answerReaders.push([]);
+  });
+  plan.questions.forEach((_q, at) => {
+    for (const alt of plan.rules[at] ?? [])
+      for (const c of alt) {
+        const controllingAt = c.controlling ? itemAt.get(c.controlling) : undefined;
+        if (controllingAt !== undefined) plan.visibilityReaders[controllingAt].push(at);
+        if (c.source) plan.answerReaders[watch(c.source)].push({ at, options: false });
+      }
+    const parent = plan.optionParent[at];
+    if (parent) plan.answerReaders[watch(parent)].push({ at, options: true });
+  });
+  return plan;
+}
+
+function planOf(index: QuestionIndex, section: QuestionnaireSection): Plan {
+  let plans = index.memo.get(PLANS) as Map<QuestionnaireSection, Plan> | undefined;
+  if (!plans) index.memo.set(PLANS, (plans = new Map()));
+  let plan = plans.get(section);
+  if (!plan) plans.set(section, (plan = makePlan(index, section)));
+  return plan;
 }
 
 function sameAnswers(a: string[] | undefined, b: string[] | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function sameOptions(a: LookupItem[] | undefined, b: LookupItem[] | undefined): boolean {
   if (a === b) return true;
   if (!a || !b || a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
@@ -183,6 +226,8 @@ function visibleCounts(index: QuestionIndex): Map<number, number> {
   return counts;
 }
 
+const copyOf = (a: string[] | undefined) => (a ? [...a] : undefined);
+
 /**
  * The pass itself. `all` evaluates every item; otherwise only the items marked
  * by changed answers, by the previous pass's carry, and by changes earlier in
@@ -190,64 +235,70 @@ function visibleCounts(index: QuestionIndex): Map<number, number> {
  */
 function run(view: PageView, state: PassState, all: boolean, log: EngineLog): PageItem[] {
   const { index, items } = view;
-  const { statics } = state;
+  const { plan } = state;
   const n = items.length;
-  const markVisibility = all ? items.map(() => true) : state.carryVisibility;
-  const markOptions = all ? items.map(() => true) : state.carryOptions;
-  state.carryVisibility = items.map(() => false);
-  state.carryOptions = items.map(() => false);
+  const markVisibility = all ? new Uint8Array(n).fill(1) : state.carryVisibility;
+  const markOptions = all ? new Uint8Array(n).fill(1) : state.carryOptions;
+  state.carryVisibility = new Uint8Array(n);
+  state.carryOptions = new Uint8Array(n);
 
-  // Answers changed since the last pass: every reader looks again this pass.
-  for (const [q, before] of state.seen) {
-    const now = q.answerValue;
-    if (sameAnswers(before, now)) continue;
-    state.seen.set(q, now ? [...now] : undefined);
-    for (const r of state.answerReaders.get(q) ?? []) {
-      if (r.options) markOptions[r.at] = true;
-      else markVisibility[r.at] = true;
-    }
+  // Answers changed since the last pass: their readers look again. A page
+  // question whose own answers changed refreshes its options.
+  for (let slot = 0; slot < plan.watched.length; slot++) {
+    const now = plan.watched[slot].answerValue;
+    if (sameAnswers(state.seen[slot], now)) continue;
+    state.seen[slot] = copyOf(now);
+    if (slot < n) markOptions[slot] = 1;
+    for (const r of plan.answerReaders[slot]) (r.options ? markOptions : markVisibility)[r.at] = 1;
   }
+
   const counts = visibleCounts(index);
   const changed: PageItem[] = [];
   let marker: GroupMarker;
   for (let at = 0; at < n; at++) {
     const item = items[at];
     const q = item.question;
-    const st = statics[at];
-    if (st.groupStart) marker = undefined;
+    if (plan.groupStart[at]) marker = undefined;
     let itemChanged = false;
 
     if (markVisibility[at]) {
       const before = q.isVisible;
-      const visible = ruleHolds(index, q);
+      const visible = resolvedHolds(plan.rules[at]);
       q.isVisible = visible;
       if (item.visible !== visible) itemChanged = true;
       item.visible = visible;
       if (before !== visible) {
         if (q.rGroupId !== undefined)
           counts.set(q.rGroupId, (counts.get(q.rGroupId) ?? 0) + (visible ? 1 : -1));
-        for (const r of state.visibilityReaders.get(q) ?? []) {
-          if (r > at) markVisibility[r] = true;
-          else state.carryVisibility[r] = true;
+        for (const r of plan.visibilityReaders[at]) {
+          if (r > at) markVisibility[r] = 1;
+          else state.carryVisibility[r] = 1;
         }
       }
     }
 
-    const shown = q.rGroupId !== undefined && (counts.get(q.rGroupId) ?? 0) > 0;
-    const next = decorateWith({ ...st.facts, groupShown: shown }, q, item.visible, marker, log);
-    marker = next.marker;
-    if (!sameDecoration(item.decoration, next.decoration)) {
-      item.decoration = next.decoration;
+    const facts = plan.facts[at];
+    if (q.repeatable)
+      facts.groupShown = q.rGroupId !== undefined && (counts.get(q.rGroupId) ?? 0) > 0;
+    let decoration: Decoration;
+    if (q.markedForDelete === true || !q.repeatable) {
+      decoration = q.markedForDelete === true ? NONE : PLAIN;
+    } else {
+      const next = decorateWith(facts, q, item.visible, marker, log);
+      marker = next.marker;
+      decoration = next.decoration;
+    }
+    if (item.decoration !== decoration && !sameDecoration(item.decoration, decoration)) {
+      item.decoration = decoration;
       itemChanged = true;
     }
     const built =
-      next.decoration.kind === "plain" ||
-      (next.decoration.kind === "repeatable" && next.decoration.control);
+      decoration.kind === "plain" || (decoration.kind === "repeatable" && decoration.control);
     const becameBuilt = built && !item.built;
     item.built = built;
 
-    if (built && st.optionControl && (all || markOptions[at] || becameBuilt)) {
-      const dropped = refreshOptions(index, q, log);
+    if (built && plan.optionControl[at] && (markOptions[at] || becameBuilt)) {
+      const dropped = applyOptions(q, plan.optionParent[at], facts.inFirstSet, log);
       // The same offer keeps its previous list, so a memoised control sees no change.
       if (sameOptions(item.options, q.options)) q.options = item.options;
       else {
@@ -255,23 +306,16 @@ function run(view: PageView, state: PassState, all: boolean, log: EngineLog): Pa
         itemChanged = true;
       }
       if (dropped) {
-        state.seen.set(q, q.answerValue ? [...q.answerValue] : undefined);
-        for (const r of state.answerReaders.get(q) ?? []) {
-          if (r.at > at) (r.options ? markOptions : markVisibility)[r.at] = true;
-          else (r.options ? state.carryOptions : state.carryVisibility)[r.at] = true;
+        state.seen[at] = copyOf(q.answerValue);
+        for (const r of plan.answerReaders[at]) {
+          if (r.at > at) (r.options ? markOptions : markVisibility)[r.at] = 1;
+          else (r.options ? state.carryOptions : state.carryVisibility)[r.at] = 1;
         }
       }
     }
     if (itemChanged) changed.push(item);
   }
   return changed;
-}
-
-function sameOptions(a: LookupItem[] | undefined, b: LookupItem[] | undefined): boolean {
-  if (a === b) return true;
-  if (!a || !b || a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
 }
 
 /**
@@ -285,12 +329,25 @@ export function pagePass(
   log: EngineLog = silentEngineLog,
 ): PageView {
   ensureCurrent(index);
-  const { items, state } = prepare(index, section);
+  const plan = planOf(index, section);
+  const items: PageItem[] = plan.questions.map((question, at) => ({
+    key: plan.keys[at],
+    question,
+    visible: true,
+    decoration: PLAIN,
+    built: false,
+    groupIndex: plan.groupIndex[at],
+  }));
   const view: PageView = { index, section, items };
-  for (const { question } of items) state.seen.set(question, question.answerValue);
+  const state: PassState = {
+    plan,
+    seen: plan.watched.map((q) => q.answerValue),
+    carryVisibility: new Uint8Array(items.length),
+    carryOptions: new Uint8Array(items.length),
+    indexShape: index.shape,
+  };
   run(view, state, true, log);
-  for (const q of state.seen.keys())
-    state.seen.set(q, q.answerValue ? [...q.answerValue] : undefined);
+  state.seen = plan.watched.map((q) => copyOf(q.answerValue));
   states.set(view, state);
   return view;
 }
@@ -306,14 +363,9 @@ export function answerPass(
   log: EngineLog = silentEngineLog,
 ): { view: PageView; changed: PageItem[] } {
   const state = states.get(view);
-  if (!state || !isCurrent(view.index) || state.indexShape !== view.index.shape) {
+  if (!state || state.indexShape !== view.index.shape || !isCurrent(view.index)) {
     const fresh = pagePass(view.index, view.section, log);
     return { view: fresh, changed: fresh.items };
   }
-  // A question whose own answers changed refreshes its options.
-  view.items.forEach((item, at) => {
-    if (!sameAnswers(state.seen.get(item.question), item.question.answerValue))
-      state.carryOptions[at] = true;
-  });
   return { view, changed: run(view, state, false, log) };
 }

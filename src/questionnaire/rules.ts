@@ -4,7 +4,7 @@
 import { codeText, type LookupItem } from "../profile/lookupItem";
 import { idText, setKey, type QuestionIndex } from "./indexQuestions";
 import { silentEngineLog, type EngineLog, type Question } from "./model";
-import { hideFirstSetCodes } from "./sets";
+import { hideCodes, isInFirstSet } from "./sets";
 
 /** What the screen holds for each question it builds: the question and its visible flag. */
 export interface ControlStateLike {
@@ -118,7 +118,7 @@ export function controllingSource(
 
 // ---- visibility ----
 
-interface ResolvedCondition {
+export interface ResolvedCondition {
   cond: Condition;
   controlling?: Question;
   source?: Question;
@@ -164,7 +164,11 @@ function holds(c: ResolvedCondition): boolean {
 
 /** Applies a question's rule to the live answers without storing the result. */
 export function ruleHolds(index: QuestionIndex, q: Question): boolean {
-  const rule = resolvedRule(index, q);
+  return resolvedHolds(resolvedRule(index, q));
+}
+
+/** Applies an already resolved rule (undefined: no rule, always visible). */
+export function resolvedHolds(rule: ResolvedCondition[][] | undefined): boolean {
   if (!rule) return true;
   for (const alt of rule) {
     let value = false;
@@ -206,13 +210,29 @@ export function refreshOptions(
   log: EngineLog = silentEngineLog,
 ): boolean {
   const q = "question" in state ? state.question : state;
+  const parent =
+    q.dependentOn === undefined ? undefined : controllingSource(index, q, String(q.dependentOn));
+  return applyOptions(q, parent, isInFirstSet(index, q), log);
+}
+
+/**
+ * `refreshOptions` with its lookups already made: `parent` is the question whose
+ * answers filter q's options (unused without `dependentOn`), `inFirstSet` the
+ * position test the first-set hiding needs.
+ */
+export function applyOptions(
+  q: Question,
+  parent: Question | undefined,
+  inFirstSet: boolean,
+  log: EngineLog = silentEngineLog,
+): boolean {
   const lookup = q.lookup ?? [];
   if (q.dependentOn === undefined) {
     q.options = [...lookup];
-    hideFirstSetCodes(index, q);
+    hideCodes(q, inFirstSet);
     return false;
   }
-  const parentAnswers = controllingSource(index, q, String(q.dependentOn))?.answerValue;
+  const parentAnswers = parent?.answerValue;
   q.options = [];
   if (!parentAnswers || parentAnswers.length === 0) return false;
   const parentCode = parentAnswers[0];
@@ -233,6 +253,6 @@ export function refreshOptions(
       }
     }
   }
-  hideFirstSetCodes(index, q);
+  hideCodes(q, inFirstSet);
   return dropped;
 }

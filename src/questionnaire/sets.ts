@@ -104,7 +104,12 @@ export function setBarLimit(index: QuestionIndex, q: Question): SetBarLimit {
 /** Removes from a first-set copy's `options` the codes its config lists in "codeToHideInFirstRset". */
 export function hideFirstSetCodes(index: QuestionIndex, q: Question): void {
   if (!q.repeatable || q.codeToHideInFirstRset.length === 0 || !q.options) return;
-  if (!isInFirstSet(index, q)) return;
+  hideCodes(q, isInFirstSet(index, q));
+}
+
+/** The first-set hiding once the position test is known. */
+export function hideCodes(q: Question, inFirstSet: boolean): void {
+  if (!q.repeatable || q.codeToHideInFirstRset.length === 0 || !q.options || !inFirstSet) return;
   const hidden = new Set(q.codeToHideInFirstRset);
   q.options = q.options.filter((e) => {
     const code = codeText(e.code);

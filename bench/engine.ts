@@ -1,0 +1,135 @@
+// Benchmark of the questionnaire engine: for one-page questionnaires of 50, 500
+// and 2000 questions, the time to read, to evaluate the whole page, to handle
+// one answer change, to add a set and to write for saving; and the same page
+// evaluated by the plain reference that walks the tree for every lookup.
+// Prints medians in milliseconds. Run with `npm run bench`.
+
+import { AppEnvironment } from "../src/service/config";
+import {
+  addSet,
+  answerChanged,
+  answerPass,
+  buildIndex,
+  copySections,
+  pagePass,
+  questionnaireText,
+  readQuestionnaire,
+  setIdByQuestion,
+  type Questionnaire,
+} from "../src/questionnaire";
+import { referencePass } from "../src/questionnaire/reference";
+import { benchQuestionnaire } from "./engineFixture";
+
+const PROD = { environment: AppEnvironment.PRODUCTION };
+
+function median(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Runs `work` until about `budgetMs` has passed (at least `min` times) and gives the median. */
+function measure(work: () => void, budgetMs = 400, min = 5): number {
+  for (let i = 0; i < 3; i++) work(); // warm up
+  const times: number[] = [];
+  const end = performance.now() + budgetMs;
+  while (times.length < min || (performance.now() < end && times.length < 5000)) {
+    const t = performance.now();
+    work();
+    times.push(performance.now() - t);
+  }
+  return median(times);
+}
+
+function load(text: string): Questionnaire {
+  const read = readQuestionnaire(text, PROD);
+  if (!read) throw new Error("the generated questionnaire does not read");
+  return read;
+}
+
+interface Row {
+  size: number;
+  read: number;
+  pass: number;
+  change: number;
+  addSet: number;
+  write: number;
+  reference: number;
+}
+
+function bench(size: number): Row {
+  const text = benchQuestionnaire(size);
+  const read = measure(() => buildIndex(load(text).questionnaireData));
+
+  const q = load(text);
+  const sections = q.questionnaireData;
+  const index = buildIndex(sections);
+  const page = sections[0];
+  const questions = page.groups.flatMap((g) => g.questions);
+  if (questions.length !== size)
+    throw new Error(`generated ${questions.length} questions, not ${size}`);
+  const pass = measure(() => pagePass(index, page));
+
+  let view = pagePass(index, page);
+  const controller = questions.find((x) => x.controlType === "TOGGLE")!;
+  let flip = false;
+  const change = measure(() => {
+    flip = !flip;
+    controller.answerValue = [flip ? "B" : "A"];
+    answerChanged(index, view.items, controller);
+    view = answerPass(view).view;
+  });
+
+  const loaded = setIdByQuestion(sections);
+  const addTimes: number[] = [];
+  for (let i = 0; i < 30; i++) {
+    const fresh = load(text).questionnaireData;
+    const freshIndex = buildIndex(fresh);
+    let freshView = pagePass(freshIndex, fresh[0]);
+    const members = freshIndex.byRGroup.get(77)!;
+    const t = performance.now();
+    addSet(freshIndex, members[members.length - 1], loaded);
+    freshView = answerPass(freshView).view;
+    addTimes.push(performance.now() - t);
+    void freshView;
+  }
+
+  const write = measure(() => {
+    questionnaireText({ ...q, questionnaireData: copySections(sections) });
+  });
+
+  const refSections = load(text).questionnaireData;
+  const reference = measure(() => referencePass(refSections, refSections[0]), 1500, 3);
+  return { size, read, pass, change, addSet: median(addTimes), write, reference };
+}
+
+const rows = [50, 500, 2000].map(bench);
+const f = (n: number) => n.toFixed(3).padStart(10);
+console.log("Questionnaire engine, one page, median milliseconds");
+console.log(
+  ["questions", "read", "page pass", "answer chg", "add set", "write", "reference", "ref/pass"]
+    .map((h) => h.padStart(10))
+    .join(" "),
+);
+for (const r of rows)
+  console.log(
+    [
+      String(r.size).padStart(10),
+      f(r.read),
+      f(r.pass),
+      f(r.change),
+      f(r.addSet),
+      f(r.write),
+      f(r.reference),
+      f(r.reference / r.pass),
+    ].join(" "),
+  );
+const [, mid, large] = rows;
+console.log("");
+console.log(`page pass 2000: ${large.pass.toFixed(3)} ms (target under 4 ms)`);
+console.log(
+  `reference / page pass at 2000: ${(large.reference / large.pass).toFixed(1)}x (target at least 20x)`,
+);
+console.log(`answer change at 2000: ${large.change.toFixed(3)} ms (target under 2 ms)`);
+console.log(
+  `page pass growth 500 -> 2000: ${(large.pass / mid.pass).toFixed(2)}x (target at most 5x)`,
+);
