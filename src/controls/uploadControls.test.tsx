@@ -1,0 +1,262 @@
+// @vitest-environment jsdom
+import { act } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ControlType, type Question } from "../questionnaire/model";
+import { newLookupItem } from "../profile/lookupItem";
+import { click, question } from "./testing/dom";
+import { byLabel, mountHosted, settled, type Hosted } from "./testing/hosted";
+import { deleteFile, normaliseAnswers, pickAndAttach, type FileServices } from "./documentFiles";
+import { FakePickers } from "../platform/pickers/fake";
+import { FakeFiles } from "../platform/files/fake";
+import type { ControlHost } from "./types";
+import type { UploadedFile } from "../questionnaire/model";
+import { MemoryLog } from "../app/fakeContext";
+
+let mounted: Hosted | undefined;
+afterEach(() => {
+  mounted?.unmount();
+  mounted = undefined;
+  vi.useRealTimers();
+});
+
+const docTypes = () => [
+  newLookupItem({ code: 11, name: "جواز السفر", isMandatory: true }),
+  newLookupItem({ code: 12, name: "صورة شخصية" }),
+];
+
+function documents(fields: Partial<Question> = {}): Question {
+  return question({ id: 40, controlType: ControlType.MULTIUPLOAD, lookup: docTypes(), ...fields });
+}
+
+function services(files: UploadedFile[] = []): Services {
+  const pickers = new FakePickers();
+  const contents = new FakeFiles();
+  const log = new MemoryLog();
+  const host: ControlHost = {
+    setAnswer: () => undefined,
+    answersOf: () => undefined,
+    attachFile: (file) => files.push(file) > 0,
+    detachFile: (matches) => {
+      const at = files.findIndex(matches);
+      if (at >= 0) files.splice(at, 1);
+    },
+  };
+  return { pickers, files: contents, log, host, attached: files };
+}
+
+interface Services extends FileServices {
+  pickers: FakePickers;
+  files: FakeFiles;
+  log: MemoryLog;
+  attached: UploadedFile[];
+}
+
+describe("pickAndAttach", () => {
+  it.each([
+    [1000, 1000, "attached"],
+    [1001, 1000, "tooLarge"],
+    [5_000_000, undefined, "attached"],
+  ] as const)("a file of %i bytes with the limit %s is %s", async (size, limit, outcome) => {
+    const q = documents({ maximumFileSize: limit });
+    const s = services();
+    s.pickers.willReturn("/docs/passport.pdf");
+    s.files.put("/docs/passport.pdf", size);
+    expect(await pickAndAttach(q, q.lookup![0], "document", s)).toBe(outcome);
+    expect(q.answerValue).toEqual(outcome === "attached" ? ["11"] : []);
+    expect(s.attached.length).toBe(outcome === "attached" ? 1 : 0);
+    expect(s.log.lines).toContain("imageBytes.length: " + size);
+    expect(s.log.lines).toContain("widget.question.maximumFileSize: " + limit);
+  });
+
+  it("records the file for the save, its type's code and its name", async () => {
+    const q = documents();
+    const s = services();
+    s.pickers.willReturn("/storage/scans/جواز.pdf");
+    s.files.put("/storage/scans/جواز.pdf", new Uint8Array([7, 8, 9]));
+    await pickAndAttach(q, q.lookup![0], "document", s);
+    expect(s.attached).toEqual([
+      {
+        fileName: "جواز.pdf",
+        questionId: "40",
+        lookupId: 11,
+        fileNetDocTypeId: 109,
+        bytes: new Uint8Array([7, 8, 9]),
+      },
+    ]);
+    expect(q.lookup![0].uploadedFileNames).toEqual(["جواز.pdf"]);
+  });
+
+  it("offers only the allowed extensions from the device's files, and filters neither camera nor library", async () => {
+    const q = documents({ allowedTypes: ["pdf", "jpg"] });
+    const s = services();
+    s.pickers.willReturn("/a/x.png").willReturn("/a/cam.heic").willReturn("/a/lib.gif");
+    s.files.put("/a/cam.heic", 3).put("/a/lib.gif", 3);
+    expect(await pickAndAttach(q, q.lookup![1], "document", s)).toBe("refusedType");
+    expect(await pickAndAttach(q, q.lookup![1], "camera", s)).toBe("attached");
+    expect(await pickAndAttach(q, q.lookup![1], "library", s)).toBe("attached");
+    expect(s.pickers.calls).toEqual([
+      { kind: "document", options: { extensions: ["pdf", "jpg"] } },
+      { kind: "image", source: "camera" },
+      { kind: "image", source: "library" },
+    ]);
+    expect(q.answerValue).toEqual(["12", "12"]);
+  });
+
+  it("changes nothing when the source is cancelled", async () => {
+    const q = documents();
+    const s = services();
+    expect(await pickAndAttach(q, q.lookup![0], "camera", s)).toBe("cancelled");
+    expect(q.answerValue).toEqual([]);
+    expect(s.attached).toEqual([]);
+  });
+
+  it("logs a picker failure and lets it through, attaching nothing", async () => {
+    const q = documents();
+    const s = services();
+    s.pickers.willReturn(new Error("picker gone"));
+    await expect(pickAndAttach(q, q.lookup![0], "document", s)).rejects.toThrow("picker gone");
+    expect(s.log.lines.some((line) => line.startsWith("[") && line.includes("picker gone"))).toBe(
+      true,
+    );
+    expect(q.answerValue).toEqual([]);
+  });
+});
+
+describe("deleteFile", () => {
+  it("removes one name, one code and that file's record", async () => {
+    const q = documents();
+    const s = services();
+    for (const name of ["a.pdf", "b.pdf"]) {
+      s.pickers.willReturn(`/d/${name}`);
+      s.files.put(`/d/${name}`, 5);
+      await pickAndAttach(q, q.lookup![0], "document", s);
+    }
+    expect(q.answerValue).toEqual(["11", "11"]);
+    deleteFile(q, q.lookup![0], "a.pdf", s.host);
+    expect(q.answerValue).toEqual(["11"]);
+    expect(q.lookup![0].uploadedFileNames).toEqual(["b.pdf"]);
+    expect(s.attached.map((file) => file.fileName)).toEqual(["b.pdf"]);
+  });
+});
+
+describe("normaliseAnswers", () => {
+  it("reduces loaded entries to the part that is a document-type code", () => {
+    const q = documents({ answerValue: ["11|passport.pdf", "photo.jpg|12", "12", "999|x"] });
+    normaliseAnswers(q);
+    expect(q.answerValue).toEqual(["11", "12", "12", "999"]);
+  });
+});
+
+describe("DocumentUploadControl", () => {
+  function open(fields: Partial<Question> = {}) {
+    mounted = mountHosted(documents(fields));
+    const heading = (name: string) =>
+      [...mounted!.container.querySelectorAll(".fc-doc-heading")].find((h) =>
+        h.textContent?.startsWith(name),
+      )!;
+    return { ...mounted, q: mounted.state.question, heading };
+  }
+
+  async function attachThrough(
+    hosted: Hosted,
+    type: string,
+    entry: string,
+    path: string,
+    size: number,
+  ) {
+    hosted.ctx.platform.pickers.willReturn(path);
+    hosted.ctx.platform.files.put(path, size);
+    click(byLabel(hosted.container, `إضافة ملف ${type}`));
+    click(
+      [...document.querySelectorAll("button.fc-sheet-entry")].find((b) => b.textContent === entry)!,
+    );
+    await settled();
+  }
+
+  it("turns a mandatory type's heading from the error colour to the primary colour on attaching", async () => {
+    const hosted = open();
+    expect(hosted.heading("جواز السفر").classList.contains("fc-error-text")).toBe(true);
+    expect(hosted.heading("صورة شخصية").classList.contains("fc-error-text")).toBe(false);
+    await attachThrough(hosted, "جواز السفر", "إضافة ملف", "/d/passport.pdf", 10);
+    expect(hosted.heading("جواز السفر").classList.contains("fc-error-text")).toBe(false);
+    expect(hosted.reported).toEqual([["11"]]);
+    expect(hosted.files.map((file) => file.fileName)).toEqual(["passport.pdf"]);
+    expect(hosted.container.querySelector(".fc-file-name")?.textContent).toBe("passport.pdf");
+  });
+
+  it("lists two files of one type, and keeps the attached icon after deleting one", async () => {
+    const hosted = open();
+    await attachThrough(hosted, "صورة شخصية", "إلتقاط صورة", "/cam/1.jpeg", 10);
+    await attachThrough(hosted, "صورة شخصية", "مكتبة الصور", "/lib/2.png", 10);
+    const field = byLabel(hosted.container, "إضافة ملف صورة شخصية");
+    expect(field.dataset.attached).toBe("true");
+    expect(hosted.q.answerValue).toEqual(["12", "12"]);
+    click(byLabel(hosted.container, "حذف 1.jpeg"));
+    expect(hosted.q.answerValue).toEqual(["12"]);
+    expect(field.dataset.attached).toBe("true");
+    expect(
+      [...hosted.container.querySelectorAll(".fc-file-name")].map((n) => n.textContent),
+    ).toEqual(["2.png"]);
+    expect(hosted.files.map((file) => file.fileName)).toEqual(["2.png"]);
+    expect(hosted.reported.length).toBe(2);
+  });
+
+  it("shows the file-too-large notice for three seconds and attaches nothing", async () => {
+    const hosted = open({ maximumFileSize: 1000 });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    hosted.ctx.platform.pickers.willReturn("/d/big.pdf");
+    hosted.ctx.platform.files.put("/d/big.pdf", 1001);
+    click(byLabel(hosted.container, "إضافة ملف جواز السفر"));
+    click(document.querySelector("button.fc-sheet-entry")!);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    const notice = () => document.querySelector(".fc-notice");
+    expect(notice()?.textContent).toBe("تنبيهحجم الملف كبير جداً");
+    expect(hosted.q.answerValue).toEqual([]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2900);
+    });
+    expect(notice()).not.toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
+    expect(notice()).toBeNull();
+  });
+});
+
+describe("ImageUploadControl", () => {
+  it("shows the picked image's name, empties the answer and attaches the image once", async () => {
+    mounted = mountHosted(
+      question({ id: 7, controlType: ControlType.UPLOAD, answerValue: ["old"] }),
+    );
+    const hosted = mounted;
+    const field = () => hosted.container.querySelector("button.fc-image")!;
+    expect(field().textContent).toBe("اختر");
+    for (const path of ["/pictures/photo.png", "/pictures/second.jpg"]) {
+      hosted.ctx.platform.pickers.willReturn(path);
+      hosted.ctx.platform.files.put(path, 4);
+      click(field());
+      await settled();
+    }
+    expect(field().textContent).toBe("second.jpg");
+    expect(hosted.state.question.answerValue).toEqual([]);
+    expect(hosted.setAnswerCalls.map(([, answers]) => answers)).toEqual([[], []]);
+    expect(hosted.ctx.platform.pickers.calls[0]).toEqual({
+      kind: "document",
+      options: { imagesOnly: true },
+    });
+    expect(hosted.files).toEqual([
+      { fileName: "second.jpg", questionId: "7", fileNetDocTypeId: 109, bytes: new Uint8Array(4) },
+    ]);
+    expect(hosted.ctx.log.text).not.toContain("0,0,0,0");
+  });
+
+  it("changes nothing when the picker is cancelled", async () => {
+    mounted = mountHosted(question({ controlType: ControlType.UPLOAD }));
+    click(mounted.container.querySelector("button.fc-image")!);
+    await settled();
+    expect(mounted.reported).toEqual([]);
+    expect(mounted.files).toEqual([]);
+  });
+});
