@@ -14,7 +14,9 @@ describe("health gate", () => {
     const record = { maintenanceMode: true, maintenanceModeMessage: "صيانة", zeloPhoneNo: "800" };
     const { ctx, gates } = setup(200, record);
     expect(await gates.health()).toEqual(record);
-    expect(ctx.navigator.records).toEqual([{ op: "push", screen: "MaintenanceScreen", args: record, transition: "downToUp" }]);
+    expect(ctx.navigator.records).toEqual([
+      { op: "push", screen: "MaintenanceScreen", args: record, transition: "downToUp" },
+    ]);
     expect(ctx.platform.http.requests[0].bodyText).toBe("null");
   });
 
@@ -43,9 +45,16 @@ describe("version gate", () => {
   it("sends the fixed version and shows an update dialog nothing closes when refused", async () => {
     const { ctx, gates } = setup(200, false);
     await gates.version();
-    expect(JSON.parse(ctx.platform.http.requests[0].bodyText)).toEqual({ appType: "APP_VERSION_ANDROID", versionNo: "10.0.3" });
+    expect(JSON.parse(ctx.platform.http.requests[0].bodyText)).toEqual({
+      appType: "APP_VERSION_ANDROID",
+      versionNo: "10.0.3",
+    });
     const dialog = ctx.dialogs.top!;
-    expect([dialog.title, dialog.message, dialog.buttons.map((b) => b.label)]).toEqual(["تنبيه", UPDATE_MESSAGE, ["وافق"]]);
+    expect([dialog.title, dialog.message, dialog.buttons.map((b) => b.label)]).toEqual([
+      "تنبيه",
+      UPDATE_MESSAGE,
+      ["وافق"],
+    ]);
     ctx.dialogs.dismiss(dialog);
     ctx.navigator.back();
     ctx.dialogs.press(dialog, dialog.buttons[0]);

@@ -10,7 +10,9 @@ describe("AboutController", () => {
     const c = new AboutController(makeFakeContext());
     c.init();
     expect(c.busy).toBe(true);
-    expect(c.html).toContain('<meta name="viewport" content="width=device-width, initial-scale=1.0, user-scalable=no">');
+    expect(c.html).toContain(
+      '<meta name="viewport" content="width=device-width, initial-scale=1.0, user-scalable=no">',
+    );
     expect(c.html).toContain("اختصاصات المكتب :");
     expect(c.html.match(/<li>/g)).toHaveLength(4);
     expect(c.html).not.toMatch(/https?:\/\//);

@@ -4,7 +4,12 @@ import { AccountStatusController, type AccountStatusArgs } from "./AccountStatus
 
 describe("AccountStatusController", () => {
   it.each<[string, AccountStatusArgs, string, string]>([
-    ["an answer with code 3", '{"code":3,"message":"الحساب موقوف","phone":"80012345"}', "الحساب موقوف", "80012345"],
+    [
+      "an answer with code 3",
+      '{"code":3,"message":"الحساب موقوف","phone":"80012345"}',
+      "الحساب موقوف",
+      "80012345",
+    ],
     ["an answer with another code", '{"code":1,"message":"x","phone":"1"}', "", ""],
     ["text that is not JSON", "not json", "", ""],
     ["a UAE Pass record", { message: "م", phone: "800" }, "م", "800"],

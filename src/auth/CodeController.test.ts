@@ -21,7 +21,10 @@ describe("CodeController", () => {
     await settle();
     expect(c.text).toBe("12345");
     expect(ctx.platform.http.requests).toHaveLength(1);
-    expect(JSON.parse(ctx.platform.http.requests[0].bodyText)).toEqual({ otp: "12345", emiratesId: ID });
+    expect(JSON.parse(ctx.platform.http.requests[0].bodyText)).toEqual({
+      otp: "12345",
+      emiratesId: ID,
+    });
     expect(ctx.dialogs.open.map((d) => d.message)).toEqual(["رمز خاطئ"]);
   });
 

@@ -39,14 +39,23 @@ describe("PhoneController", () => {
     await Promise.resolve();
     await new Promise((r) => setTimeout(r, 0));
     expect(c.sendEnabled).toBe(false);
-    expect(JSON.parse(ctx.platform.http.requests[0].bodyText)).toEqual({ emiratesId: ID, en: "", mainContact: "0601234567" });
+    expect(JSON.parse(ctx.platform.http.requests[0].bodyText)).toEqual({
+      emiratesId: ID,
+      en: "",
+      mainContact: "0601234567",
+    });
     await new Promise((r) => setTimeout(r, 0));
     expect(ctx.dialogs.open.map((d) => d.message)).toEqual(["الرقم غير مطابق"]);
   });
 
   it.each([
     ["SUCCESS", { status: "SUCCESS" }, "CodeScreen", ID],
-    ["code 3", { status: "FAIL", code: 3, message: "غير مفعل", phone: "800" }, "AccountStatusScreen", undefined],
+    [
+      "code 3",
+      { status: "FAIL", code: 3, message: "غير مفعل", phone: "800" },
+      "AccountStatusScreen",
+      undefined,
+    ],
   ])("on %s replaces the phone screen", async (_n, body, screen, args) => {
     const { ctx, c } = setup(200, body);
     c.text = "0501234567";

@@ -23,7 +23,8 @@ function setup(options: Parameters<typeof makeFakeContext>[0] = {}) {
   return { ctx, c };
 }
 
-const paths = (ctx: FakeContext) => ctx.platform.http.requests.map((r) => r.url.split("zeloapi/")[1] ?? r.url);
+const paths = (ctx: FakeContext) =>
+  ctx.platform.http.requests.map((r) => r.url.split("zeloapi/")[1] ?? r.url);
 const messages = (ctx: FakeContext) => ctx.dialogs.open.map((d) => d.message);
 
 beforeEach(() => resetSession());
@@ -71,22 +72,47 @@ describe("SignInController start", () => {
     ctx.platform.pinning.serverFingerprint = PIN;
     c.ready();
     await settle();
-    expect(paths(ctx).sort()).toEqual(["person/survey/registerDevice", "system/health", "utility/checkVersion"]);
+    expect(paths(ctx).sort()).toEqual([
+      "person/survey/registerDevice",
+      "system/health",
+      "utility/checkVersion",
+    ]);
   });
 });
 
 describe("SignInController submit", () => {
   it.each([
-    ["a passed check", 200, { status: "SUCCESS", mobile: "05*****67" }, [], ["/SignInScreen", "/PhoneScreen"]],
-    ["FAIL in lower case", 200, { status: "fail", message: "الرقم موقوف" }, ["الرقم موقوف"], ["/SignInScreen"]],
+    [
+      "a passed check",
+      200,
+      { status: "SUCCESS", mobile: "05*****67" },
+      [],
+      ["/SignInScreen", "/PhoneScreen"],
+    ],
+    [
+      "FAIL in lower case",
+      200,
+      { status: "fail", message: "الرقم موقوف" },
+      ["الرقم موقوف"],
+      ["/SignInScreen"],
+    ],
     ["FAIL without a message", 200, { status: "FAIL" }, [""], ["/SignInScreen"]],
     ["status 555", 555, "", [NOT_REGISTERED], ["/SignInScreen"]],
     ["status 401", 401, "", [NOT_REGISTERED], ["/SignInScreen"]],
     ["status 500", 500, "", [GENERIC_ERROR], ["/SignInScreen"]],
   ])("on %s", async (_name, status, body, shown, stack) => {
     const ctx = makeFakeContext();
-    ctx.platform.http.answer(routes({ "auth/m/validate": () => reply(status, body), "system/health": () => reply(200, {}) }));
-    ctx.navigator.clear({ name: "SignInScreen", binding: (x) => new SignInController(x), component: () => null });
+    ctx.platform.http.answer(
+      routes({
+        "auth/m/validate": () => reply(status, body),
+        "system/health": () => reply(200, {}),
+      }),
+    );
+    ctx.navigator.clear({
+      name: "SignInScreen",
+      binding: (x) => new SignInController(x),
+      component: () => null,
+    });
     const c = ctx.navigator.top!.controller as SignInController;
     c.edit(DASHED);
     await settle();
@@ -96,7 +122,11 @@ describe("SignInController submit", () => {
     const validate = ctx.platform.http.requests.find((r) => r.url.endsWith("auth/m/validate"))!;
     expect(JSON.parse(validate.bodyText)).toEqual({ emiratesID: ID });
     if (stack.length === 2) {
-      expect(ctx.navigator.records.at(-1)).toMatchObject({ op: "push", args: ["05*****67", ID], transition: "platform" });
+      expect(ctx.navigator.records.at(-1)).toMatchObject({
+        op: "push",
+        args: ["05*****67", ID],
+        transition: "platform",
+      });
     }
   });
 
@@ -104,7 +134,11 @@ describe("SignInController submit", () => {
     const { ctx, c } = setup();
     c.text = DASHED;
     await c.submit();
-    expect(paths(ctx)).toEqual(["system/health", "auth/m/validate", "person/survey/registerDevice"]);
+    expect(paths(ctx)).toEqual([
+      "system/health",
+      "auth/m/validate",
+      "person/survey/registerDevice",
+    ]);
     expect(ctx.platform.http.requests[0].bodyText).toBe("null");
   });
 
@@ -112,20 +146,33 @@ describe("SignInController submit", () => {
     const { ctx, c } = setup();
     ctx.navigator.attach(ctx);
     ctx.platform.http.answer(
-      routes({ "system/health": () => reply(200, { maintenanceMode: true, maintenanceModeMessage: "m", zeloPhoneNo: "800" }) }),
+      routes({
+        "system/health": () =>
+          reply(200, { maintenanceMode: true, maintenanceModeMessage: "m", zeloPhoneNo: "800" }),
+      }),
     );
     c.text = DASHED;
     await c.submit();
     expect(paths(ctx)).toEqual(["system/health"]);
     expect(ctx.navigator.records).toEqual([
-      { op: "push", screen: "MaintenanceScreen", args: { maintenanceMode: true, maintenanceModeMessage: "m", zeloPhoneNo: "800" }, transition: "downToUp" },
+      {
+        op: "push",
+        screen: "MaintenanceScreen",
+        args: { maintenanceMode: true, maintenanceModeMessage: "m", zeloPhoneNo: "800" },
+        transition: "downToUp",
+      },
     ]);
     expect(c.busy).toBe(false);
   });
 
   it("goes on as if there were no maintenance when the health call fails", async () => {
     const { ctx, c } = setup();
-    ctx.platform.http.answer(routes({ "system/health": () => reply(503, "down"), "auth/m/validate": () => reply(555, "") }));
+    ctx.platform.http.answer(
+      routes({
+        "system/health": () => reply(503, "down"),
+        "auth/m/validate": () => reply(555, ""),
+      }),
+    );
     c.text = DASHED;
     await c.submit();
     expect(messages(ctx)).toEqual([NOT_REGISTERED]);

@@ -9,6 +9,9 @@ import { photoBytes, type UserDetails } from "../auth/userDetails";
 import { bindDevice } from "../notifications/registration";
 import { PrefKeys } from "../service/preferences";
 import { ServiceObject } from "../service/serviceObject";
+import { HomeCounts } from "./homeCounts";
+import { actionsScreen } from "./ActionsScreen";
+import { requestsScreen } from "./RequestsScreen";
 
 export const FILE_NUMBER_LABEL = "رقم الملف:";
 
@@ -16,8 +19,11 @@ export class HomeController {
   userDetails: UserDetails | undefined = undefined;
   /** The device-binding call's service object. */
   readonly deviceSvc = new ServiceObject();
+  /** The counts of the three tiles. */
+  readonly counts: HomeCounts;
 
   constructor(protected readonly ctx: AppContext) {
+    this.counts = new HomeCounts(ctx);
     makeObservable(this, {
       userDetails: observableRef,
       fullName: computed,
@@ -29,6 +35,21 @@ export class HomeController {
   init(): void {
     this.userDetails = Constants.userDetails;
     void this.start();
+  }
+
+  /** After the first frame: the tiles' counts. */
+  ready(): void {
+    void this.counts.load();
+  }
+
+  /** The tiles "يتطلب إجراء" (section 1) and "بريد الموظف" (section 2). */
+  openActions(section: 1 | 2): void {
+    this.ctx.navigator.push(actionsScreen, section, "platform");
+  }
+
+  /** The tile "طلباتي". */
+  openRequests(): void {
+    this.ctx.navigator.push(requestsScreen, undefined, "platform");
   }
 
   /** The start steps after the record is taken, in order. */

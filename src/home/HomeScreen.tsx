@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import type { ScreenDef } from "../app/navigator";
 import { PhotoCircle } from "../app/PhotoCircle";
 import { HomeController } from "./HomeController";
+import { HomeTiles } from "./HomeTiles";
 import "./home.css";
 
 export const PersonHeader = observer(function PersonHeader(props: { controller: HomeController }) {
@@ -24,7 +25,9 @@ export const HomeScreen = observer(function HomeScreen(props: { controller: Home
     <main className="home">
       <PersonHeader controller={c} />
       {/* The home notifications and the dashboard tiles are listed here. */}
-      <section className="home-list" />
+      <section className="home-list">
+        <HomeTiles controller={c} />
+      </section>
     </main>
   );
 });
