@@ -38,4 +38,9 @@ export class RequestsController implements Controller {
       });
     }
   }
+
+  /** The app bar's back button. */
+  back(): void {
+    this.ctx.navigator.back();
+  }
 }

@@ -1,0 +1,97 @@
+// The actions list: the survey items of one section, each opening its
+// questionnaire. Opened from a notification it opens the named questionnaire
+// by itself.
+
+import {
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  action,
+  computed,
+  runInAction,
+} from "mobx";
+import type { AppContext } from "../app/context";
+import type { Controller } from "../app/navigator";
+import { ServiceObject } from "../service/serviceObject";
+import type { Questionnaire } from "../questionnaire/model";
+import { openFromActions } from "../questionnaire/openFromActions";
+import { questionnaireScreen } from "../questionnaire/QuestionnaireScreen";
+import type { SurveyItem } from "./surveyItem";
+import { fetchSurveyItems } from "./surveysCall";
+
+/** A section number from a home tile, a notification's target, or nothing. */
+export type ActionsArgs = number | { navigationId?: number } | undefined;
+
+export class ActionsController implements Controller {
+  surveyItems: SurveyItem[] = [];
+  busy = false;
+  /** 1 or 2 from the home tiles; 0 when no section was given. */
+  readonly sectionFilter: number;
+  /** The applicantSurveyId a tapped notification names. */
+  readonly navigationId: number | undefined;
+  selectedItem: SurveyItem | undefined = undefined;
+  reviewQuestionnaire: Questionnaire | undefined = undefined;
+  private readonly svc = new ServiceObject();
+
+  constructor(
+    private readonly ctx: AppContext,
+    args: ActionsArgs,
+  ) {
+    this.sectionFilter = typeof args === "number" ? args : 0;
+    this.navigationId = typeof args === "object" && args !== null ? args.navigationId : undefined;
+    makeObservable<ActionsController, "setBusy">(this, {
+      surveyItems: observableShallow,
+      busy: observable,
+      selectedItem: observableRef,
+      reviewQuestionnaire: observableRef,
+      showEmpty: computed,
+      setBusy: action,
+    });
+  }
+
+  ready(): void {
+    void this.load();
+  }
+
+  get showEmpty(): boolean {
+    return this.surveyItems.length === 0 && !this.busy;
+  }
+
+  async load(): Promise<void> {
+    this.setBusy(true);
+    let list: SurveyItem[] | undefined;
+    try {
+      list = await fetchSurveyItems(this.ctx.api, this.ctx.config, this.svc);
+    } finally {
+      this.setBusy(false);
+    }
+    const all = list ?? [];
+    // Opened for a notification no section is given: the named questionnaire
+    // is looked for, and the list shown, among every item.
+    const fromNotification = this.navigationId !== undefined && this.sectionFilter === 0;
+    const kept = fromNotification ? all : all.filter((i) => i.sectionId === this.sectionFilter);
+    runInAction(() => (this.surveyItems = kept));
+    if (this.navigationId !== undefined && this.navigationId !== 0) {
+      const named = kept.find((i) => i.applicantSurveyId === this.navigationId);
+      if (named) this.ctx.navigator.replace(questionnaireScreen, named, "platform");
+    }
+  }
+
+  /** A tapped entry: the questionnaire screen, or the review page for a survey only to be reviewed. */
+  async pick(item: SurveyItem): Promise<void> {
+    if (this.busy) return;
+    runInAction(() => (this.selectedItem = item));
+    const loaded = await openFromActions(this.ctx, item, (on) => this.setBusy(on));
+    if (loaded) runInAction(() => (this.reviewQuestionnaire = loaded));
+  }
+
+  private setBusy(on: boolean): void {
+    this.busy = on;
+  }
+
+  /** The app bar's back button. */
+  back(): void {
+    this.ctx.navigator.back();
+  }
+}

@@ -1,0 +1,102 @@
+// The actions list: one entry per survey item of the section, each opening its
+// questionnaire.
+
+import { observer } from "mobx-react-lite";
+import { AppBar } from "../app/AppBar";
+import { BusyOverlay } from "../app/BusyOverlay";
+import type { ScreenDef } from "../app/navigator";
+import { ActionsController, type ActionsArgs } from "./ActionsController";
+import { surveyIcon } from "./actionEntry";
+import "./lists.css";
+
+export const ACTIONS_TITLE = "يتطلب إجراء";
+export const NO_ACTIONS = "ليس لديك إجراءات";
+export const NO_ACTIONS_HINT = "ستعرض الإجراءات الجديدة تلقائيا هنا عند طلبها";
+
+/** The entry's icon; the glyph's code point stays on the element for the icon font. */
+function SurveyIcon({ glyph }: { glyph: number }) {
+  return (
+    <span className="list-icon" data-glyph={glyph} aria-hidden="true">
+      <svg width="34" height="34" viewBox="0 0 24 24" focusable="false">
+        <path
+          d="M7 3h7l5 5v12a1 1 0 0 1-1 1H7a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2z"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="1.7"
+          strokeLinejoin="round"
+        />
+        <path
+          d="M14 3v5h5M8.5 12.5h7M8.5 16h5"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="1.7"
+          strokeLinecap="round"
+        />
+      </svg>
+    </span>
+  );
+}
+
+export function Chevron() {
+  return (
+    <svg
+      className="list-chevron"
+      width="20"
+      height="20"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+    >
+      <path
+        d="M15 5l-7 7 7 7"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+export const ActionsScreen = observer(function ActionsScreen({
+  controller: c,
+}: {
+  controller: ActionsController;
+}) {
+  return (
+    <>
+      <AppBar title={ACTIONS_TITLE} onBack={() => c.back()} />
+      <main className="page list-page">
+        {c.showEmpty ? (
+          <div className="list-empty">
+            <p className="list-empty-title">{NO_ACTIONS}</p>
+            <p className="list-empty-hint">{NO_ACTIONS_HINT}</p>
+          </div>
+        ) : (
+          <ul className="list">
+            {c.surveyItems.map((item, i) => (
+              <li key={i}>
+                <button type="button" className="list-entry" onClick={() => void c.pick(item)}>
+                  <SurveyIcon glyph={surveyIcon(item)} />
+                  <span className="list-text">
+                    <span className="list-title">{item.surveyName ?? " "}</span>
+                    <span className="list-subtitle">{item.description ?? " "}</span>
+                  </span>
+                  <Chevron />
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </main>
+      <BusyOverlay busy={c.busy} />
+    </>
+  );
+});
+
+export const actionsScreen: ScreenDef<ActionsController, ActionsArgs> = {
+  name: "ActionsScreen",
+  binding: (ctx, args) => new ActionsController(ctx, args),
+  component: ActionsScreen,
+};

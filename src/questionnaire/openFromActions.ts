@@ -1,0 +1,49 @@
+// Opening a questionnaire picked in the actions list: the questionnaire screen,
+// or, for a survey that may only be reviewed, the review page with the
+// questionnaire loaded read-only.
+
+import type { AppContext } from "../app/context";
+import { opensReadOnly } from "../home/actionEntry";
+import type { SurveyItem } from "../home/surveyItem";
+import type { Questionnaire } from "./model";
+import { buildReadOnly } from "./pageBuild";
+import { questionnaireScreen } from "./QuestionnaireScreen";
+import { reviewScreen } from "./ReviewScreen";
+import { fetchQuestionnaire, GENERIC_ERROR } from "./surveyCalls";
+
+/**
+ * Loads the item's questionnaire for reading: every section a page, every
+ * question shown. Undefined when nothing could be read.
+ */
+export async function loadForReview(
+  ctx: AppContext,
+  item: SurveyItem,
+): Promise<Questionnaire | undefined> {
+  const read = await fetchQuestionnaire(ctx, item);
+  return read && read.questionnaireData.length > 0 ? buildReadOnly(read) : undefined;
+}
+
+/**
+ * Opens the picked item. `setBusy` frames the load of a read-only
+ * questionnaire; the loaded questionnaire is returned (undefined otherwise).
+ */
+export async function openFromActions(
+  ctx: AppContext,
+  item: SurveyItem,
+  setBusy: (busy: boolean) => void,
+): Promise<Questionnaire | undefined> {
+  if (!opensReadOnly(item)) {
+    ctx.navigator.push(questionnaireScreen, item, "platform");
+    return undefined;
+  }
+  setBusy(true);
+  let questionnaire: Questionnaire | undefined;
+  try {
+    questionnaire = await loadForReview(ctx, item);
+  } finally {
+    setBusy(false);
+  }
+  if (questionnaire) ctx.navigator.push(reviewScreen, [item, questionnaire] as const, "platform");
+  else ctx.dialogs.alert({ message: GENERIC_ERROR });
+  return questionnaire;
+}
