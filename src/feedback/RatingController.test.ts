@@ -9,7 +9,7 @@ let ctx: FakeContext;
 let status: number;
 beforeEach(() => {
   resetSession();
-  Constants.userDetails = { personId: 1017 } as typeof Constants.userDetails;
+  Constants.userDetails = { personId: 1017 };
   ctx = makeFakeContext();
   status = 200;
   ctx.platform.http.answer(() => reply(status, true));
