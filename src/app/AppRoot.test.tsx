@@ -1,0 +1,71 @@
+// @vitest-environment jsdom
+import { act } from "react";
+import { createRoot } from "react-dom/client";
+import { afterEach, describe, expect, it } from "vitest";
+import { AppRoot } from "./AppRoot";
+import { makeFakeContext } from "./fakeContext";
+import type { Controller, ScreenDef } from "./navigator";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+// jsdom has no CSS.escape; the dialogs' focus handling uses it.
+const css = globalThis as { CSS?: { escape?: (s: string) => string } };
+css.CSS = { ...css.CSS, escape: css.CSS?.escape ?? ((s: string) => s.replace(/[^\w-]/g, "\\$&")) };
+
+function screen(name: string, events: string[]): ScreenDef<Controller, undefined> {
+  return {
+    name,
+    binding: () => ({
+      init: () => events.push(`init ${name}`),
+      ready: () => events.push(`ready ${name}`),
+    }),
+    component: () => <p>{`screen ${name}`}</p>,
+  };
+}
+
+let container: HTMLDivElement | undefined;
+afterEach(() => container?.remove());
+
+async function mount() {
+  const ctx = makeFakeContext();
+  container = document.createElement("div");
+  document.body.append(container);
+  const root = createRoot(container);
+  await act(async () => root.render(<AppRoot navigator={ctx.navigator} dialogs={ctx.dialogs} />));
+  return ctx;
+}
+
+describe("AppRoot", () => {
+  it("builds the top screen, runs ready after its first frame, and hides the screen it covers", async () => {
+    const ctx = await mount();
+    const events: string[] = [];
+    await act(async () => ctx.navigator.push(screen("A", events)));
+    expect(events).toEqual(["init A"]);
+    await act(async () => ctx.timing.flushFrames());
+    expect(events).toEqual(["init A", "ready A"]);
+    await act(async () => ctx.navigator.push(screen("B", events), undefined, "downToUp"));
+    const layers = [...container!.querySelectorAll(".screen-layer")];
+    expect(
+      layers.map((l) => [
+        l.getAttribute("data-screen"),
+        l.getAttribute("aria-hidden"),
+        l.className,
+      ]),
+    ).toEqual([
+      ["/A", "true", "screen-layer"],
+      ["/B", null, "screen-layer enter-downToUp"],
+    ]);
+    await act(async () => ctx.timing.flushTransitions());
+    expect(container!.textContent).toBe("screen B");
+  });
+
+  it("draws an open dialog with its title, message and button, and closes it from the button", async () => {
+    const ctx = await mount();
+    await act(async () => ctx.navigator.push(screen("A", [])));
+    await act(async () => ctx.dialogs.alert({ message: "رسالة" }));
+    const dialog = document.querySelector('[role="alertdialog"]')!;
+    expect(dialog.textContent).toBe("تنبيهرسالةإغلاق");
+    await act(async () => (dialog.querySelector("button") as HTMLButtonElement).click());
+    expect(document.querySelector('[role="alertdialog"]')).toBeNull();
+    expect(ctx.dialogs.open).toEqual([]);
+  });
+});
