@@ -6,8 +6,7 @@ import type { UrlLauncher } from "./types";
 type OpenFn = (url: string, target: string, features: string) => unknown;
 
 export function windowUrlLauncher(
-  openFn: () => OpenFn | undefined = () =>
-    (globalThis as { open?: OpenFn }).open?.bind(globalThis),
+  openFn: () => OpenFn | undefined = () => (globalThis as { open?: OpenFn }).open?.bind(globalThis),
 ): UrlLauncher {
   return {
     async open(url: string) {
