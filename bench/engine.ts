@@ -10,6 +10,7 @@ import {
   answerChanged,
   answerPass,
   buildIndex,
+  ControlType,
   copySections,
   pagePass,
   questionnaireText,
@@ -70,7 +71,7 @@ function bench(size: number): Row {
   const pass = measure(() => pagePass(index, page));
 
   let view = pagePass(index, page);
-  const controller = questions.find((x) => x.controlType === "TOGGLE")!;
+  const controller = questions.find((x) => x.controlType === ControlType.TOGGLE)!;
   let flip = false;
   const change = measure(() => {
     flip = !flip;

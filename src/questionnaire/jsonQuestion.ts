@@ -41,32 +41,37 @@ function readStrict(json: unknown, options: QuestionReadOptions): Question {
     // holds one empty text, so the list stays a list of texts.
     answerValue = [defaultValue ?? ""];
   }
-  const question: Question = {
-    ...emptyQuestion(),
-    id,
-    questionText,
-    controlType,
-    answerValue,
-    isRequired: optionalBoolean(json, "isRequired"),
-    markedForDelete: optionalBoolean(json, "markedForDelete"),
-    paramName: optionalText(json, "paramName"),
-    isActionField: optionalBoolean(json, "isActionField"),
-    selectedId: optionalInteger(json, "selectedId"),
-    lookup,
-    defaultValue,
-    columnCount: optionalInteger(json, "columnCount"),
-    rSetId: optionalInteger(json, "rSetId"),
-    rGroupName: optionalText(json, "rGroupName"),
-    rGroupId,
-    visibleOn: optionalText(json, "visibleOn"),
-    dependentOn: optionalInteger(json, "dependentOn"),
-    viewMode: optionalBoolean(json, "viewMode"),
-    intentId: optionalText(json, "intentId"),
-    filterQuery: optionalText(json, "filterQuery"),
-    config,
-    ...fields,
-    repeatable: rGroupId !== undefined,
-  };
+  const question = emptyQuestion();
+  question.id = id;
+  question.questionText = questionText;
+  question.controlType = controlType;
+  question.answerValue = answerValue;
+  question.isRequired = optionalBoolean(json, "isRequired");
+  question.markedForDelete = optionalBoolean(json, "markedForDelete");
+  question.paramName = optionalText(json, "paramName");
+  question.isActionField = optionalBoolean(json, "isActionField");
+  question.selectedId = optionalInteger(json, "selectedId");
+  question.lookup = lookup;
+  question.defaultValue = defaultValue;
+  question.columnCount = optionalInteger(json, "columnCount");
+  question.rSetId = optionalInteger(json, "rSetId");
+  question.rGroupName = optionalText(json, "rGroupName");
+  question.rGroupId = rGroupId;
+  question.visibleOn = optionalText(json, "visibleOn");
+  question.dependentOn = optionalInteger(json, "dependentOn");
+  question.viewMode = optionalBoolean(json, "viewMode");
+  question.intentId = optionalText(json, "intentId");
+  question.filterQuery = optionalText(json, "filterQuery");
+  question.config = config;
+  question.minChars = fields.minChars;
+  question.maxChars = fields.maxChars;
+  question.minValue = fields.minValue;
+  question.maxValue = fields.maxValue;
+  question.placeholder = fields.placeholder;
+  question.codeToHideInFirstRset = fields.codeToHideInFirstRset;
+  question.maximumFileSize = fields.maximumFileSize;
+  question.allowedTypes = fields.allowedTypes;
+  question.repeatable = rGroupId !== undefined;
   if (controlType === ControlType.MULTIUPLOAD) question.savedAnswer = [...answerValue];
   return question;
 }

@@ -174,14 +174,50 @@ export interface EngineLog {
 
 export const silentEngineLog: EngineLog = { debug: () => undefined };
 
-/** A question with every JSON field absent: what a failed question read gives. */
+/**
+ * A question with every JSON field absent: what a failed question read gives.
+ * Every field is present (undefined when empty) so that all questions share one
+ * object shape, which keeps the page pass fast on large questionnaires.
+ */
 export function emptyQuestion(): Question {
   return {
+    id: undefined,
+    questionText: undefined,
+    controlType: undefined,
+    answerValue: undefined,
+    isRequired: undefined,
+    markedForDelete: undefined,
+    paramName: undefined,
+    isActionField: undefined,
+    selectedId: undefined,
+    lookup: undefined,
+    defaultValue: undefined,
+    columnCount: undefined,
+    rSetId: undefined,
+    rGroupName: undefined,
+    rGroupId: undefined,
+    visibleOn: undefined,
+    dependentOn: undefined,
+    viewMode: undefined,
+    intentId: undefined,
+    filterQuery: undefined,
+    config: undefined,
+    minChars: undefined,
+    maxChars: undefined,
+    minValue: undefined,
+    maxValue: undefined,
+    placeholder: undefined,
     codeToHideInFirstRset: [],
+    maximumFileSize: undefined,
+    allowedTypes: undefined,
     isValid: true,
+    errorMessage: undefined,
     repeatable: false,
     isVisible: false,
     addedLocally: false,
+    savedAnswer: undefined,
+    options: undefined,
+    controlKey: undefined,
   };
 }
 

@@ -244,7 +244,7 @@ function run(view: PageView, state: PassState, all: boolean, log: EngineLog): Pa
 
   // Answers changed since the last pass: their readers look again. A page
   // question whose own answers changed refreshes its options.
-  for (let slot = 0; slot < plan.watched.length; slot++) {
+  for (let slot = 0; !all && slot < plan.watched.length; slot++) {
     const now = plan.watched[slot].answerValue;
     if (sameAnswers(state.seen[slot], now)) continue;
     state.seen[slot] = copyOf(now);
@@ -341,7 +341,7 @@ export function pagePass(
   const view: PageView = { index, section, items };
   const state: PassState = {
     plan,
-    seen: plan.watched.map((q) => q.answerValue),
+    seen: [],
     carryVisibility: new Uint8Array(items.length),
     carryOptions: new Uint8Array(items.length),
     indexShape: index.shape,

@@ -228,7 +228,8 @@ export function applyOptions(
 ): boolean {
   const lookup = q.lookup ?? [];
   if (q.dependentOn === undefined) {
-    q.options = [...lookup];
+    // An unchanged copy of the lookup is kept rather than made again.
+    if (!sameItems(q.options, lookup)) q.options = [...lookup];
     hideCodes(q, inFirstSet);
     return false;
   }
@@ -236,7 +237,8 @@ export function applyOptions(
   q.options = [];
   if (!parentAnswers || parentAnswers.length === 0) return false;
   const parentCode = parentAnswers[0];
-  const options: LookupItem[] = lookup.filter((e) => codeText(e.groupCode) === parentCode);
+  const filtered: LookupItem[] = lookup.filter((e) => codeText(e.groupCode) === parentCode);
+  const options = sameItems(q.options, filtered) ? q.options : filtered;
   q.options = options;
   let dropped = false;
   const answers = q.answerValue;
@@ -255,4 +257,10 @@ export function applyOptions(
   }
   hideCodes(q, inFirstSet);
   return dropped;
+}
+
+function sameItems(a: readonly LookupItem[] | undefined, b: readonly LookupItem[]): boolean {
+  if (!a || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }

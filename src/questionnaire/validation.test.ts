@@ -100,7 +100,7 @@ describe("cross-question comparison", () => {
     ["<>", "10", [], false],
     ["~", "1", [], true],
   ])("%s with this question %s", (operator, value, missing, valid) => {
-    const result = compare(operator, value, missing.length ? (missing[0] as string[]) : undefined);
+    const result = compare(operator, value, missing.length ? missing[0] : undefined);
     expect(result).toEqual({ valid, message: valid ? "" : "لا يطابق" });
   });
 });
