@@ -68,7 +68,7 @@ function bench(size: number): Row {
   const questions = page.groups.flatMap((g) => g.questions);
   if (questions.length !== size)
     throw new Error(`generated ${questions.length} questions, not ${size}`);
-  const pass = measure(() => pagePass(index, page));
+  const pass = measure(() => pagePass(index, page), 1500);
 
   let view = pagePass(index, page);
   const controller = questions.find((x) => x.controlType === ControlType.TOGGLE)!;
