@@ -39,7 +39,7 @@ test("a citizen signs in with identity number, mobile and code and lands on home
   // Everything the page fetched came from the app itself or the configured service.
   const run = sim.serviceUrl;
   const foreign = requestedUrls.filter(
-    (u) => !u.startsWith(run) && !u.startsWith("http://127.0.0.1:14173/") && !u.startsWith("data:"),
+    (u) => !u.startsWith(run) && !u.startsWith("http://127.0.0.1:14173/") && !u.startsWith("data:") && !u.startsWith("blob:http://127.0.0.1:14173/"),
   );
   expect(foreign).toEqual([]);
 });

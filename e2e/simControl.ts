@@ -28,6 +28,7 @@ export class SimControl {
         {
           method,
           ca: this.ca,
+          agent: false,
           headers: payload ? { "content-type": "application/json" } : {},
         },
         (res) => {

@@ -18,11 +18,15 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
-  sim: async ({}, use) => {
-    const sim = new SimControl();
-    await sim.reset();
-    await use(sim);
-  },
+  // Every test starts from a fresh service, whether or not it talks to it.
+  sim: [
+    async ({}, use) => {
+      const sim = new SimControl();
+      await sim.reset();
+      await use(sim);
+    },
+    { auto: true },
+  ],
   requestedUrls: async ({ page }, use) => {
     const urls: string[] = [];
     page.on("request", (r) => urls.push(r.url()));

@@ -98,6 +98,8 @@ export function installGuards(app: FastifyInstance, state: SimulatorState): void
   });
 
   app.addHook("preHandler", async (request, reply) => {
+    // A browser's CORS preflight is not a call: it is neither journaled, faulted nor checked.
+    if (request.method === "OPTIONS") return;
     const key = pathKey(request.url);
     const service = request.url.startsWith("/zeloapi/");
     if (!service && !request.url.startsWith("/push/")) return;

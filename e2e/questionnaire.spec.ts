@@ -1,0 +1,250 @@
+// Filling in a questionnaire: pages, controls, sets, the service's verdicts,
+// the review page, submission and the service rating.
+import type { Locator, Page } from "@playwright/test";
+import { seedAnswers } from "./questionnaireSeed";
+import { signIn } from "./signIn";
+import { expect, snap, test } from "./support";
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const FAMILY = 812;
+const CONTACT = 821;
+
+/** Answers that make every page of the family questionnaire valid. */
+const familyAnswers: Record<number, string[]> = {
+  1006: ["M"],
+  1007: ["1"],
+  1009: ["DXB"],
+  1010: ["DXB-01"],
+  2001: ["4"],
+  3001: ["4000"],
+  3003: ["0"],
+  3005: ["1"],
+  3011: ["1000"],
+  3012: ["500"],
+  3013: ["0"],
+  3014: ["1500"],
+  3017: ["1", "2"],
+  5001: ["1"],
+  5002: ["منزل ملك بحالة جيدة"],
+  7001: ["ID_COPY", "SALARY"],
+};
+
+function without(...ids: number[]): Record<number, string[]> {
+  return Object.fromEntries(Object.entries(familyAnswers).filter(([id]) => !ids.includes(Number(id))));
+}
+
+async function openFromActions(page: Page, name: RegExp): Promise<void> {
+  await page.getByRole("button", { name: /^يتطلب إجراء/ }).click();
+  await page.getByRole("button", { name }).click();
+}
+
+const next = (page: Page) => page.getByRole("button", { name: "التالي", exact: true });
+const section = (page: Page, name: string) => page.getByRole("listitem").filter({ hasText: name });
+const currentStep = (page: Page) => page.locator('[aria-current="step"]');
+const group = (page: Page, name: string) => page.getByRole("region", { name });
+
+async function statusCodes(sim: { requests(p: string): Promise<{ body: unknown }[]> }): Promise<number[]> {
+  return (await sim.requests("person/survey/status/m")).map((r) => (r.body as { SurveyStatus: number }).SurveyStatus);
+}
+
+async function colourOf(locator: Locator): Promise<string> {
+  return locator.evaluate((el) => getComputedStyle(el).color);
+}
+
+test("a citizen fills in the family questionnaire, reviews, accepts the terms, submits and rates", async ({
+  page,
+  sim,
+}) => {
+  await seedAnswers(FAMILY, without(1006, 1007, 2001, 3001, 3003, 3005, 3017));
+  await signIn(page);
+  await openFromActions(page, /استمارة الدعم الأسري/);
+
+  // Page 1: steps, a radio list and segments
+  await expect(page.getByRole("heading", { name: "استمارة الدعم الأسري" })).toBeVisible();
+  await expect(page.getByRole("navigation", { name: "مراحل الاستبيان" })).toBeVisible();
+  await expect(currentStep(page)).toHaveText("البيانات الشخصية");
+  await expect(page.getByText("مراجعة البيانات")).toBeVisible();
+  await expect(page.getByText("مرحباً بك")).toBeVisible();
+  await page.getByRole("radiogroup", { name: "الجنس" }).getByRole("radio", { name: "ذكر" }).check();
+  const marital = page.getByRole("radiogroup", { name: "الحالة الاجتماعية" });
+  await marital.getByText("متزوج").click();
+  await expect(page.getByText("اسم الزوج / الزوجة")).toBeVisible();
+  await marital.getByText("أعزب").click();
+  await expect(page.getByText("اسم الزوج / الزوجة")).toHaveCount(0);
+  await snap(page, "questionnaire-page");
+  await next(page).click();
+
+  // Page 2: a number, a counter and the repeatable children
+  await expect(currentStep(page)).toHaveText("الأسرة");
+  await page.getByLabel("عدد أفراد الأسرة").fill("4");
+  const counter = page.getByLabel("عدد الأبناء", { exact: true });
+  await expect(counter).toHaveValue("2");
+  await page.getByRole("button", { name: "+" }).first().click();
+  await expect(counter).toHaveValue("3");
+  await page.getByRole("button", { name: "-" }).first().click();
+  await expect(counter).toHaveValue("2");
+  const children = page.getByText("بيانات الأبناء", { exact: true });
+  await expect(children.first()).toBeVisible();
+  await expect(page.getByLabel("اسم الابن / الابنة")).toHaveCount(2);
+  await page.getByRole("button", { name: "إضافة" }).click();
+  await expect(page.getByLabel("اسم الابن / الابنة")).toHaveCount(3);
+  await snap(page, "questionnaire-sets");
+  await page.getByRole("button", { name: "حذف" }).last().click();
+  await expect(page.getByText("هل تريد حذف بيانات هذا الابن؟")).toBeVisible();
+  await page.getByRole("button", { name: "نعم" }).click();
+  await expect(page.getByLabel("اسم الابن / الابنة")).toHaveCount(2);
+  await next(page).click();
+
+  // Page 3: a grouped number that shows a question, a check list, a select-all list
+  await expect(currentStep(page)).toHaveText("الدخل والمصروفات");
+  const income = page.getByLabel("الدخل الشهري (درهم)");
+  await income.fill("25000");
+  await expect(income).toHaveValue("25,000");
+  await expect(page.getByText("عدد السيارات المملوكة")).toBeVisible();
+  await expect(page.getByText("هل تتلقى مساعدة اجتماعية؟")).toHaveCount(0);
+  await income.fill("4000");
+  await expect(page.getByText("عدد السيارات المملوكة")).toHaveCount(0);
+  await page.getByRole("radiogroup", { name: "هل تتلقى مساعدة اجتماعية؟" }).getByText("لا").click();
+  await page.getByRole("group", { name: "مصادر الدخل" }).getByRole("checkbox", { name: "راتب" }).check();
+  const held = page.getByRole("group", { name: "الوثائق المتوفرة لديك" });
+  await held.getByRole("checkbox").first().check();
+  await expect(held.getByRole("checkbox", { name: "خلاصة القيد" })).toBeChecked();
+  await next(page).click();
+
+  // The hidden-only section is no page; housing, then (rent hidden) the documents
+  await expect(currentStep(page)).toHaveText("السكن");
+  await next(page).click();
+  await expect(currentStep(page)).toHaveText("المستندات");
+  await next(page).click();
+
+  // The review page
+  await expect(page.getByRole("region", { name: "البيانات الشخصية" })).toBeVisible();
+  await expect(page.getByText("ذكر")).toBeVisible();
+  await expect(page.getByText("4,000")).toBeVisible();
+  const terms = page.getByText(/أقر بأن جميع البيانات/);
+  const neutral = await colourOf(terms);
+  await page.getByRole("button", { name: "إرسال الطلب" }).click();
+  await expect.poll(() => colourOf(terms)).not.toBe(neutral);
+  await snap(page, "review-terms-error");
+  expect(await statusCodes(sim)).not.toContain(2);
+  await page.getByRole("checkbox", { name: /أقر بأن جميع البيانات/ }).check();
+  await expect.poll(() => colourOf(terms)).toBe(neutral);
+  await snap(page, "review-page");
+  await page.getByRole("button", { name: "إرسال الطلب" }).click();
+  await expect(page.getByRole("alertdialog").getByText("تم إرسال طلبك بنجاح")).toBeVisible();
+  await page.getByRole("button", { name: "إغلاق" }).click();
+  expect((await statusCodes(sim)).at(-1)).toBe(2);
+
+  // The service rating
+  await expect(page.getByRole("heading", { name: "تقييم الخدمة" })).toBeVisible();
+  await page.getByRole("button", { name: "4 من 5" }).click();
+  await expect(page.getByText("جيد جداً")).toBeVisible();
+  await page.getByLabel("أدخل التعليق").fill("خدمة ممتازة وسريعة");
+  await snap(page, "rating");
+  await page.getByRole("button", { name: "إرسال", exact: true }).click();
+  await expect(page.getByRole("alertdialog").getByText("تم الحفظ بنجاح")).toBeVisible();
+  await page.getByRole("button", { name: "إغلاق" }).click();
+  await expect(page.getByRole("button", { name: /^يتطلب إجراء/ })).toBeVisible();
+  const [rating] = await sim.requests("person/feedback");
+  expect(rating.body).toMatchObject({ ApplicantSurveyId: FAMILY, SurveyId: 15, Score: 4, Note: "خدمة ممتازة وسريعة" });
+});
+
+test("a forward move with an invalid answer scrolls to it and shows the messages", async ({ page, sim }) => {
+  await seedAnswers(FAMILY, without(1006));
+  await signIn(page);
+  await openFromActions(page, /استمارة الدعم الأسري/);
+  const phone = page.getByLabel("رقم الهاتف البديل");
+  await phone.fill("0501");
+  const main = page.locator("main");
+  await main.evaluate((el) => el.scrollTo(0, 0));
+  await next(page).click();
+  await expect(page.getByText("يرجى إختيار القيمة")).toBeVisible();
+  await expect(page.getByText("القيمة يجب أن تكون من 10 الى 10 أرقام")).toBeVisible();
+  await expect.poll(() => main.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await page.waitForTimeout(600);
+  await expect(page.getByRole("radiogroup", { name: "الجنس" })).toBeInViewport();
+  await snap(page, "questionnaire-invalid");
+  expect((await sim.saves(FAMILY)) as unknown[]).toHaveLength(1); // only the seed
+});
+
+test("a BLOCK save keeps the page and marks the listed questions", async ({ page, sim }) => {
+  await signIn(page);
+  await openFromActions(page, /تحديث بيانات التواصل/);
+  await expect(page.getByRole("navigation", { name: "مراحل الاستبيان" })).toHaveCount(0);
+  await page.getByRole("radiogroup", { name: "وقت التواصل المفضل" }).getByRole("radio").first().check();
+  await sim.nextSave("BLOCK", [8001], "رقم الهاتف غير مطابق للسجلات");
+  await page.getByRole("button", { name: "تأكيد البيانات" }).click();
+  await expect(page.getByRole("alertdialog").getByText("رقم الهاتف غير مطابق للسجلات")).toBeVisible();
+  await snap(page, "questionnaire-block");
+  await page.getByRole("button", { name: "إغلاق" }).click();
+  const label = page.getByText("رقم الهاتف المتحرك");
+  const other = page.getByText("البريد الإلكتروني");
+  expect(await colourOf(label)).not.toBe(await colourOf(other));
+  expect(await statusCodes(sim)).toEqual([]);
+  await expect(page.getByRole("button", { name: "تأكيد البيانات" })).toBeVisible();
+});
+
+test("an INFO save asks, and \"لا\" stays on the page", async ({ page, sim }) => {
+  await signIn(page);
+  await openFromActions(page, /تحديث بيانات التواصل/);
+  await page.getByRole("radiogroup", { name: "وقت التواصل المفضل" }).getByRole("radio").first().check();
+  await sim.nextSave("INFO", [], "هل تريد المتابعة دون تحديث البريد؟");
+  await page.getByRole("button", { name: "تأكيد البيانات" }).click();
+  const dialog = page.getByRole("alertdialog");
+  await expect(dialog.getByText("هل تريد المتابعة دون تحديث البريد؟")).toBeVisible();
+  await dialog.getByRole("button", { name: "لا" }).click();
+  await expect(page.getByRole("button", { name: "تأكيد البيانات" })).toBeVisible();
+  expect(await statusCodes(sim)).toEqual([]);
+  // a plain save now goes through: status 5, then the submission's 2
+  await page.getByRole("button", { name: "تأكيد البيانات" }).click();
+  await expect(page.getByRole("alertdialog").getByText("تم تحديث بيانات التواصل")).toBeVisible();
+  expect(await statusCodes(sim)).toEqual([5, 2]);
+  await page.getByRole("button", { name: "إغلاق" }).click();
+  await expect(page.getByRole("button", { name: /^يتطلب إجراء/ })).toBeVisible();
+});
+
+test("a section hidden by rules is skipped forward with a save and backward without", async ({ page, sim }) => {
+  await seedAnswers(FAMILY, familyAnswers);
+  await signIn(page);
+  await openFromActions(page, /استمارة الدعم الأسري/);
+  for (const name of ["الأسرة", "الدخل والمصروفات", "السكن"]) {
+    await next(page).click();
+    await expect(currentStep(page)).toHaveText(name);
+  }
+  const savesBefore = ((await sim.saves(FAMILY)) as unknown[]).length;
+  await next(page).click();
+  await expect(currentStep(page)).toHaveText("المستندات");
+  // the move to the rent page and the move past it both saved
+  expect(((await sim.saves(FAMILY)) as unknown[]).length).toBe(savesBefore + 2);
+  await page.getByRole("button", { name: "السابق" }).click();
+  await expect(currentStep(page)).toHaveText("السكن");
+  expect(((await sim.saves(FAMILY)) as unknown[]).length).toBe(savesBefore + 2);
+  await expect(section(page, "بيانات الإيجار")).toBeVisible();
+});
+
+test("the exit prompt: \"لا\" stays, \"نعم\" leaves without saving", async ({ page, sim }) => {
+  await signIn(page);
+  await openFromActions(page, /تحديث بيانات التواصل/);
+  await page.getByRole("button", { name: "رجوع" }).click();
+  const dialog = page.getByRole("alertdialog");
+  await expect(dialog.getByText("هل ترغب في عدم استكمال الاستبيان الآن؟")).toBeVisible();
+  await expect(dialog.getByText("تنبيه!")).toBeVisible();
+  await snap(page, "questionnaire-exit");
+  await dialog.getByRole("button", { name: "لا" }).click();
+  await expect(page.getByRole("button", { name: "تأكيد البيانات" })).toBeVisible();
+  await page.getByRole("button", { name: "رجوع" }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "نعم" }).click();
+  await expect(page.getByRole("button", { name: /تحديث بيانات التواصل/ })).toBeVisible();
+  expect((await sim.saves(CONTACT)) as unknown[]).toEqual([]);
+});
+
+test("a questionnaire that may only be reviewed opens on the review page", async ({ page }) => {
+  await signIn(page);
+  await openFromActions(page, /طلب مساعدة سكنية/);
+  await expect(page.getByRole("button", { name: "إغلاق" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "التالي" })).toHaveCount(0);
+  await snap(page, "review-only");
+  await page.getByRole("button", { name: "إغلاق" }).click();
+  await expect(page.getByRole("heading", { name: "يتطلب إجراء" })).toBeVisible();
+});
