@@ -3,7 +3,7 @@
 
 import { spawnSync } from "node:child_process";
 
-const benchmarks = ["bench/engine.ts"];
+const benchmarks = ["bench/engine.ts", "bench/browser.ts"];
 
 let failed = false;
 for (const file of benchmarks) {

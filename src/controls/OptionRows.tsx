@@ -1,7 +1,9 @@
 // The bordered box of option rows shared by the check lists: a check box,
 // then the option's name. Only the check box is a tap target.
+//
+// Native check boxes: a page can hold thousands of them, and the browser's
+// own control keeps each one cheap to create.
 
-import { Checkbox } from "react-aria-components";
 import type { LookupItem } from "../questionnaire/model";
 import { choiceCode } from "./choices";
 
@@ -9,14 +11,6 @@ interface Props {
   options: readonly LookupItem[];
   answers: readonly string[];
   onToggle: (code: string) => void;
-}
-
-export function CheckMark() {
-  return (
-    <svg className="ctl-mark" viewBox="0 0 18 18" aria-hidden="true">
-      <polyline points="3.5 9.5 7.5 13 14.5 5" />
-    </svg>
-  );
 }
 
 export function CheckRows({ options, answers, onToggle }: Props) {
@@ -27,17 +21,16 @@ export function CheckRows({ options, answers, onToggle }: Props) {
         const ticked = code !== undefined && answers.includes(code);
         return (
           <div key={index} className={ticked ? "ctl-row ctl-row-on" : "ctl-row"}>
-            <Checkbox
+            <input
+              type="checkbox"
               className="ctl-check"
               aria-label={option.name ?? ""}
-              isSelected={ticked}
-              isDisabled={code === undefined}
+              checked={ticked}
+              disabled={code === undefined}
               onChange={() => {
                 if (code !== undefined) onToggle(code);
               }}
-            >
-              <CheckMark />
-            </Checkbox>
+            />
             <span className="ctl-row-name">{option.name ?? ""}</span>
           </div>
         );

@@ -1,8 +1,7 @@
 // One choice among the options: the chosen option's code is the only answer.
 
-import { useRef } from "react";
+import { useId, useRef } from "react";
 import { observer } from "mobx-react-lite";
-import { Radio, RadioGroup } from "react-aria-components";
 import type { LookupItem } from "../questionnaire/model";
 import type { ControlProps } from "./types";
 import { ControlLabel } from "./ControlLabel";
@@ -12,6 +11,7 @@ import { choiceCode, isRadioOn, radioSelection } from "./choices";
 
 export const RadioListControl = observer(function RadioListControl({ state }: ControlProps) {
   const { controlKey, log } = useControlBuild(state);
+  const id = useId();
   const options = useOptions(state.question);
   const selected = useRef<LookupItem | undefined>(undefined);
   const redraw = useRedraw();
@@ -23,37 +23,36 @@ export const RadioListControl = observer(function RadioListControl({ state }: Co
   if (!state.visible) return null;
 
   const on = options.findIndex((option) => isRadioOn(option, current, selected.current));
-  const choose = (value: string) => {
-    const code = choiceCode(options[Number(value)]);
-    if (code === undefined) return;
+  const choose = (code: string) => {
     writeAnswers(question, [code]);
     state.onAnswerChanged(question);
     redraw();
   };
   return (
-    <div ref={controlKey.ref} className="ctl">
-      <RadioGroup value={on < 0 ? null : String(on)} onChange={choose} className="ctl-radio-group">
-        <ControlLabel question={question} weight={900} />
-        <div className="ctl-box">
-          {options.map((option, index) => {
-            const code = choiceCode(option);
-            const answered = code !== undefined && current.includes(code);
-            return (
-              <div key={index} className={answered ? "ctl-row ctl-radio-on" : "ctl-row"}>
-                <Radio
-                  value={String(index)}
-                  className="ctl-radio"
-                  aria-label={option.name ?? ""}
-                  isDisabled={code === undefined}
-                >
-                  <span className="ctl-radio-dot" aria-hidden="true" />
-                </Radio>
-                <span className="ctl-row-name">{option.name ?? ""}</span>
-              </div>
-            );
-          })}
-        </div>
-      </RadioGroup>
+    <div ref={controlKey.ref} className="ctl" role="radiogroup" aria-labelledby={id}>
+      <ControlLabel question={question} weight={900} plain id={id} />
+      <div className="ctl-box">
+        {options.map((option, index) => {
+          const code = choiceCode(option);
+          const answered = code !== undefined && current.includes(code);
+          return (
+            <div key={index} className={answered ? "ctl-row ctl-radio-on" : "ctl-row"}>
+              <input
+                type="radio"
+                className="ctl-radio"
+                name={id}
+                aria-label={option.name ?? ""}
+                checked={index === on}
+                disabled={code === undefined}
+                onChange={() => {
+                  if (code !== undefined) choose(code);
+                }}
+              />
+              <span className="ctl-row-name">{option.name ?? ""}</span>
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 });

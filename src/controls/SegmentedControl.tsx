@@ -1,9 +1,9 @@
 // One choice on a row of segments. A tap on another segment sets the answer
-// of every copy of the question through the controller.
+// of every copy of the question through the controller; a tap on the
+// selected one changes nothing.
 
 import { useEffect, useId } from "react";
 import { observer } from "mobx-react-lite";
-import { ToggleButton, ToggleButtonGroup, type Key } from "react-aria-components";
 import type { ControlProps } from "./types";
 import { ControlLabel } from "./ControlLabel";
 import { useControlBuild } from "./useControlBuild";
@@ -21,13 +21,8 @@ export const SegmentedControl = observer(function SegmentedControl({ state }: Co
 
   const answers = question.answerValue ?? [];
   const selectedCode = answers.length > 0 ? answers[0] : question.defaultValue;
-  const selected = options.findIndex((option) => choiceCode(option) === selectedCode);
-
-  const onChange = (keys: Set<Key>) => {
-    const [key] = [...keys];
-    if (key === undefined || Number(key) === selected) return;
-    const code = choiceCode(options[Number(key)]);
-    if (code === undefined) return;
+  const choose = (code: string) => {
+    if (code === selectedCode) return;
     writeAnswers(question, [code]);
     state.controller.setAnswer(question, [code]);
     state.onAnswerChanged(question);
@@ -36,25 +31,27 @@ export const SegmentedControl = observer(function SegmentedControl({ state }: Co
   return (
     <div ref={controlKey.ref} className="ctl">
       <ControlLabel question={question} weight={700} plain id={id} />
-      <ToggleButtonGroup
-        className="ctl-segments"
-        aria-labelledby={id}
-        selectionMode="single"
-        disallowEmptySelection
-        selectedKeys={selected < 0 ? [] : [String(selected)]}
-        onSelectionChange={onChange}
-      >
-        {options.map((option, index) => (
-          <ToggleButton
-            key={index}
-            id={String(index)}
-            className="ctl-segment"
-            isDisabled={choiceCode(option) === undefined}
-          >
-            {option.name ?? ""}
-          </ToggleButton>
-        ))}
-      </ToggleButtonGroup>
+      <div className="ctl-segments" role="radiogroup" aria-labelledby={id}>
+        {options.map((option, index) => {
+          const code = choiceCode(option);
+          const on = code !== undefined && code === selectedCode;
+          return (
+            <label key={index} className={on ? "ctl-segment ctl-segment-on" : "ctl-segment"}>
+              <input
+                type="radio"
+                className="ctl-segment-input"
+                name={id}
+                checked={on}
+                disabled={code === undefined}
+                onChange={() => {
+                  if (code !== undefined) choose(code);
+                }}
+              />
+              {option.name ?? ""}
+            </label>
+          );
+        })}
+      </div>
     </div>
   );
 });

@@ -4,13 +4,12 @@
 import { useId, useLayoutEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { runInAction } from "mobx";
-import { Checkbox } from "react-aria-components";
 import type { ControlProps } from "./types";
 import { ControlLabel } from "./ControlLabel";
 import { useControlBuild } from "./useControlBuild";
 import { changeAnswers, useOptions } from "./answers";
 import { selectAllStart, setAllSelected as applySelectAll, toggleInSelectAll } from "./choices";
-import { CheckMark, CheckRows } from "./OptionRows";
+import { CheckRows } from "./OptionRows";
 
 export const SelectAllCheckListControl = observer(function SelectAllCheckListControl({
   state,
@@ -54,14 +53,13 @@ export const SelectAllCheckListControl = observer(function SelectAllCheckListCon
   return (
     <div ref={controlKey.ref} className="ctl" role="group" aria-labelledby={id}>
       <div className="ctl-select-all">
-        <Checkbox
+        <input
+          type="checkbox"
           className="ctl-check"
           aria-labelledby={id}
-          isSelected={allSelected}
-          onChange={onSelectAll}
-        >
-          <CheckMark />
-        </Checkbox>
+          checked={allSelected}
+          onChange={(event) => onSelectAll(event.target.checked)}
+        />
         <ControlLabel question={question} weight={700} plain id={id} />
       </div>
       <CheckRows options={options} answers={answers ?? []} onToggle={onToggle} />

@@ -112,12 +112,12 @@ describe("RadioListControl", () => {
     const { container } = open({ controlType: ControlType.RADIO, questionText: "المدينة" });
     const group = container.querySelector("[role=radiogroup]");
     const labelId = group?.getAttribute("aria-labelledby") ?? "";
-    expect(document.getElementById(labelId.split(" ")[0])?.textContent).toBe("المدينة");
+    expect(document.getElementById(labelId)?.textContent).toBe("المدينة");
   });
 });
 
 describe("SegmentedControl", () => {
-  const segments = (container: HTMLElement) => [...container.querySelectorAll("button")];
+  const segments = (container: HTMLElement) => choiceInputs(container, "radio");
 
   it("sets the answer of every copy through the controller on a new segment", () => {
     const { container, q, changes, setAnswerCalls } = open({
@@ -142,10 +142,6 @@ describe("SegmentedControl", () => {
 
   it("selects no segment for a code among no option", () => {
     const { container } = open({ controlType: ControlType.TOGGLE, answerValue: ["Z"] });
-    expect(
-      segments(container).map(
-        (b) => b.getAttribute("aria-checked") ?? b.getAttribute("aria-pressed"),
-      ),
-    ).toEqual(["false", "false", "false"]);
+    expect(ticked(segments(container))).toEqual([false, false, false]);
   });
 });

@@ -1,0 +1,41 @@
+// The app's questionnaire screen, with its controller and engine, showing a
+// generated one-page questionnaire served by a fake transport.
+
+import { createRoot } from "react-dom/client";
+import { makeFakeContext } from "../../src/app/fakeContext";
+import { reply } from "../../src/platform/http/fake";
+import { Paths } from "../../src/service/catalogue";
+import { QuestionnaireController } from "../../src/questionnaire/QuestionnaireController";
+import { QuestionnaireScreen } from "../../src/questionnaire/QuestionnaireScreen";
+import { benchQuestionnaire } from "./generate";
+import { markDrawnWhen, markStart, watchKeystrokes } from "./marks";
+import "../../src/app/theme.css";
+import "../../src/app/ui.css";
+
+const size = Number(new URLSearchParams(location.search).get("n") ?? "500");
+// What the service answers, and the app's context: both exist before the questionnaire opens.
+const body = JSON.stringify(benchQuestionnaire(size));
+const ctx = makeFakeContext();
+ctx.platform.http.answer((req) =>
+  req.url.endsWith(Paths.questionnaire) ? reply(200, body) : reply(200, true),
+);
+// The fake context keeps every debug line; the bench measures the page, not the log.
+setInterval(() => (ctx.log.lines.length = 0), 1000);
+const root = document.getElementById("root")!;
+watchKeystrokes();
+
+markStart();
+const controller = new QuestionnaireController(ctx, {
+  applicantSurveyId: 1,
+  surveyName: "استبيان القياس",
+  config: '{"showReview":"false"}',
+});
+markDrawnWhen(root, () => root.querySelector(".ctl input") !== null);
+createRoot(root).render(
+  <div className="app-root" dir="rtl" lang="ar-AE">
+    <div className="screen-layer">
+      <QuestionnaireScreen controller={controller} />
+    </div>
+  </div>,
+);
+controller.init();

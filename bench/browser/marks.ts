@@ -1,0 +1,64 @@
+// In-page marks shared by the benchmark pages: when the first page has been
+// drawn, and how long each keystroke takes to reach the next painted frame.
+// A message posted from an animation frame is delivered once that frame has
+// been rendered, so its arrival marks the paint.
+
+export interface BenchMarks {
+  /** ms from navigation start to the moment the page starts to build the questionnaire */
+  start?: number;
+  /** ms from navigation start to the frame showing the first page */
+  drawn?: number;
+  /** ms from each keydown to the next painted frame */
+  keys: number[];
+}
+
+declare global {
+  interface Window {
+    __bench: BenchMarks;
+  }
+}
+
+window.__bench = { keys: [] };
+
+function afterNextPaint(done: () => void): void {
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done();
+    channel.port2.postMessage(undefined);
+  });
+}
+
+/**
+ * Marks the moment the page has its questionnaire and starts to show it:
+ * what comes before (loading and compiling the page's code, making up the
+ * questionnaire) is the app's start and the service's answer, not the page.
+ */
+export function markStart(): void {
+  window.__bench.start = performance.now();
+}
+
+/** Marks the first page drawn once `ready` holds (checked on every DOM change). */
+export function markDrawnWhen(root: HTMLElement, ready: () => boolean): void {
+  const check = () => {
+    if (!ready()) return false;
+    afterNextPaint(() => (window.__bench.drawn = performance.now()));
+    return true;
+  };
+  if (check()) return;
+  const observer = new MutationObserver(() => {
+    if (check()) observer.disconnect();
+  });
+  observer.observe(root, { childList: true, subtree: true });
+}
+
+/** Records, for every keydown, the time until the next painted frame. */
+export function watchKeystrokes(): void {
+  document.addEventListener(
+    "keydown",
+    (event) => {
+      const start = event.timeStamp;
+      afterNextPaint(() => window.__bench.keys.push(performance.now() - start));
+    },
+    { capture: true },
+  );
+}
