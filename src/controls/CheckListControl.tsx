@@ -14,7 +14,6 @@ export const CheckListControl = observer(function CheckListControl({ state }: Co
   const id = useId();
   const options = useOptions(state.question);
   const redraw = useRedraw();
-  if (!state.visible) return null;
 
   const question = state.question;
   const onToggle = (code: string) => {
@@ -23,7 +22,13 @@ export const CheckListControl = observer(function CheckListControl({ state }: Co
     redraw();
   };
   return (
-    <div ref={controlKey.ref} className="ctl" role="group" aria-labelledby={id}>
+    <div
+      ref={controlKey.ref}
+      hidden={!state.visible}
+      className="ctl"
+      role="group"
+      aria-labelledby={id}
+    >
       <ControlLabel question={question} weight={700} plain id={id} />
       <CheckRows options={options} answers={question.answerValue ?? []} onToggle={onToggle} />
     </div>

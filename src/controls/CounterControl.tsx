@@ -16,7 +16,6 @@ export const CounterControl = observer(function CounterControl({ state }: Contro
   const [draft, setDraft] = useState<string | null>(null);
   const finishing = useRef(false);
   const redraw = useRedraw();
-  if (!state.visible) return null;
 
   const question = state.question;
   const bounds = counterBounds(question.minValue, question.maxValue);
@@ -43,7 +42,7 @@ export const CounterControl = observer(function CounterControl({ state }: Contro
   };
 
   return (
-    <div ref={controlKey.ref} className="ctl">
+    <div ref={controlKey.ref} hidden={!state.visible} className="ctl">
       <ControlLabel question={question} weight={700} htmlFor={id} />
       <div className="ctl-counter">
         <button

@@ -15,7 +15,6 @@ export const DecimalControl = observer(function DecimalControl({ state }: Contro
   const input = useRef<HTMLInputElement>(null);
   const finishing = useRef(false);
   const redraw = useRedraw();
-  if (!state.visible) return null;
 
   const question = state.question;
   const text = currentValue(state);
@@ -48,7 +47,7 @@ export const DecimalControl = observer(function DecimalControl({ state }: Contro
   };
 
   return (
-    <div ref={controlKey.ref} className="ctl">
+    <div ref={controlKey.ref} hidden={!state.visible} className="ctl">
       <ControlLabel question={question} weight={700} htmlFor={id} />
       <input
         ref={input}

@@ -46,7 +46,6 @@ export const GroupedNumberControl = observer(function GroupedNumberControl({
     if (unreadable) writeAnswers(question, [""]);
   }, [unreadable, question]);
 
-  if (!state.visible) return null;
   const text = hasFocus ? editText : (display ?? "");
 
   const store = (value: string) => {
@@ -92,7 +91,7 @@ export const GroupedNumberControl = observer(function GroupedNumberControl({
   };
 
   return (
-    <div ref={controlKey.ref} className="ctl">
+    <div ref={controlKey.ref} hidden={!state.visible} className="ctl">
       <ControlLabel question={question} weight={900} htmlFor={id} />
       <input
         ref={input}

@@ -30,12 +30,11 @@ export const InfoBoxControl = observer(function InfoBoxControl({ state }: Contro
     log.debug("QUESTION: " + JSON.stringify(writeQuestion(question)));
     log.debug("QUESTION: " + String(visible));
   }, [controller, question, visible]);
-  if (!visible) return null;
 
   const hideIcon = hidesIcon(question.config);
   const text = question.defaultValue ?? "";
   return (
-    <div className="ctl">
+    <div className="ctl" hidden={!visible}>
       <div className="ctl-info" role="note">
         {!hideIcon && <AlertIcon />}
         <div className="ctl-info-texts">

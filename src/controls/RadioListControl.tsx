@@ -20,7 +20,6 @@ export const RadioListControl = observer(function RadioListControl({ state }: Co
   const current =
     answers.length === 0 && question.defaultValue !== undefined ? [question.defaultValue] : answers;
   selected.current = radioSelection(current, question.lookup ?? [], selected.current, log);
-  if (!state.visible) return null;
 
   const on = options.findIndex((option) => isRadioOn(option, current, selected.current));
   const choose = (code: string) => {
@@ -29,7 +28,13 @@ export const RadioListControl = observer(function RadioListControl({ state }: Co
     redraw();
   };
   return (
-    <div ref={controlKey.ref} className="ctl" role="radiogroup" aria-labelledby={id}>
+    <div
+      ref={controlKey.ref}
+      hidden={!state.visible}
+      className="ctl"
+      role="radiogroup"
+      aria-labelledby={id}
+    >
       <ControlLabel question={question} weight={900} plain id={id} />
       <div className="ctl-box">
         {options.map((option, index) => {

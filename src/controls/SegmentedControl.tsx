@@ -17,7 +17,6 @@ export const SegmentedControl = observer(function SegmentedControl({ state }: Co
   const question = state.question;
   const lookupCount = question.lookup === undefined ? "null" : String(question.lookup.length);
   useEffect(() => log.debug("TOGGLE LEGNTH: " + lookupCount), [log, lookupCount]);
-  if (!state.visible) return null;
 
   const answers = question.answerValue ?? [];
   const selectedCode = answers.length > 0 ? answers[0] : question.defaultValue;
@@ -29,7 +28,7 @@ export const SegmentedControl = observer(function SegmentedControl({ state }: Co
   };
 
   return (
-    <div ref={controlKey.ref} className="ctl">
+    <div ref={controlKey.ref} hidden={!state.visible} className="ctl">
       <ControlLabel question={question} weight={700} plain id={id} />
       <div className="ctl-segments" role="radiogroup" aria-labelledby={id}>
         {options.map((option, index) => {

@@ -34,8 +34,6 @@ export const SelectAllCheckListControl = observer(function SelectAllCheckListCon
     }
   });
 
-  if (!state.visible) return null;
-
   const onToggle = (code: string) => {
     let all = false;
     changeAnswers(question, (list) => {
@@ -51,7 +49,13 @@ export const SelectAllCheckListControl = observer(function SelectAllCheckListCon
   };
 
   return (
-    <div ref={controlKey.ref} className="ctl" role="group" aria-labelledby={id}>
+    <div
+      ref={controlKey.ref}
+      hidden={!state.visible}
+      className="ctl"
+      role="group"
+      aria-labelledby={id}
+    >
       <div className="ctl-select-all">
         <input
           type="checkbox"

@@ -26,8 +26,6 @@ export const WholeNumberControl = observer(function WholeNumberControl({ state }
     field.setSelectionRange(field.value.length, field.value.length);
   });
 
-  if (!state.visible) return null;
-
   const store = (value: string) => {
     writeAnswers(question, value === "" ? [] : [value]);
     state.onAnswerChanged(question);
@@ -51,7 +49,7 @@ export const WholeNumberControl = observer(function WholeNumberControl({ state }
   };
 
   return (
-    <div ref={controlKey.ref} className="ctl">
+    <div ref={controlKey.ref} hidden={!state.visible} className="ctl">
       <ControlLabel question={question} weight={900} htmlFor={id} />
       <input
         ref={input}

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ControlType } from "../questionnaire/model";
 import { ControlKey } from "./controlKey";
-import { change, mount, question, type Mounted } from "./testing/dom";
+import { change, items, mount, question, type Mounted } from "./testing/dom";
 
 let mounted: Mounted | undefined;
 afterEach(() => mounted?.unmount());
@@ -45,14 +45,17 @@ describe("every control", () => {
     ControlType.NUMBER,
     ControlType.RADIO,
     ControlType.CHECKBOX_SELECT_ALL,
+    ControlType.TOGGLE,
     ControlType.READONLY,
-  ])("%s draws nothing while not visible and again once visible", (controlType) => {
-    mounted = mount(question({ controlType }));
+  ])("%s is hidden while not visible and shown again once visible", (controlType) => {
+    mounted = mount(question({ controlType, lookup: items("A"), options: items("A") }));
     const state = mounted.state;
+    const root = () => mounted!.container.firstElementChild as HTMLElement;
     change(() => (state.visible = false));
-    expect(mounted.container.innerHTML).toBe("");
+    expect(root().hidden).toBe(true);
     change(() => (state.visible = true));
-    expect(mounted.container.innerHTML).not.toBe("");
+    expect(root().hidden).toBe(false);
+    expect(root().textContent).toContain("السؤال");
   });
 
   it("stores its control key in the question, with the drawn box", () => {

@@ -47,7 +47,8 @@ export interface ControlState {
   onAnswerChanged: (question: Question) => void;
   /**
    * The visibility rule's last result (true until the first evaluation). The
-   * page pass sets it; while false the control draws nothing and takes no space.
+   * page pass sets it; while false the control shows nothing and takes no space
+   * (its element stays on the page, hidden, so that showing it again is cheap).
    * Observable on states made by `makeControlState`.
    */
   visible: boolean;
