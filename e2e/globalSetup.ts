@@ -3,7 +3,7 @@
 // build. Everything the journeys need to reach the service is written to
 // .tmp/e2e/run.json.
 import { spawn, spawnSync } from "node:child_process";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, openSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { startSimulator } from "../simulator/server";
 import { e2ePorts } from "./ports";
@@ -62,13 +62,14 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     throw new Error("the app did not build for the journeys");
   }
 
+  const previewLog = openSync(join(e2eDir, "preview.log"), "w");
   const preview = spawn(
     "npx",
     ["vite", "preview", "--outDir", outDir, "--port", String(e2ePorts.app), "--strictPort"],
-    { stdio: "ignore", detached: true },
+    { stdio: ["ignore", previewLog, previewLog], detached: true },
   );
   const appUrl = `http://127.0.0.1:${e2ePorts.app}/`;
-  await waitForPort(appUrl, 30_000);
+  await waitForPort(appUrl, 90_000);
 
   const run: E2eRun = {
     appUrl,

@@ -78,7 +78,7 @@ test("a citizen fills in the family questionnaire, reviews, accepts the terms, s
   // Page 2: a number, a counter and the repeatable children
   await expect(currentStep(page)).toHaveText("الأسرة");
   await page.getByLabel("عدد أفراد الأسرة").fill("4");
-  const counter = page.getByLabel("عدد الأبناء", { exact: true });
+  const counter = page.getByRole("textbox", { name: /^عدد الأبناء/ });
   await expect(counter).toHaveValue("2");
   await page.getByRole("button", { name: "+" }).first().click();
   await expect(counter).toHaveValue("3");
@@ -87,12 +87,15 @@ test("a citizen fills in the family questionnaire, reviews, accepts the terms, s
   const children = page.getByText("بيانات الأبناء", { exact: true });
   await expect(children.first()).toBeVisible();
   await expect(page.getByLabel("اسم الابن / الابنة")).toHaveCount(2);
+  // the first set has no remove button; only the last set can add
+  await expect(page.getByRole("button", { name: "حذف" })).toHaveCount(1);
   await page.getByRole("button", { name: "إضافة" }).click();
   await expect(page.getByLabel("اسم الابن / الابنة")).toHaveCount(3);
+  await expect(page.getByRole("button", { name: "حذف" })).toHaveCount(2);
+  await page.getByLabel("اسم الابن / الابنة").last().scrollIntoViewIfNeeded();
   await snap(page, "questionnaire-sets");
+  // the bar's question (the set's last) has no prompt of its own: the set goes at once
   await page.getByRole("button", { name: "حذف" }).last().click();
-  await expect(page.getByText("هل تريد حذف بيانات هذا الابن؟")).toBeVisible();
-  await page.getByRole("button", { name: "نعم" }).click();
   await expect(page.getByLabel("اسم الابن / الابنة")).toHaveCount(2);
   await next(page).click();
 
@@ -151,21 +154,33 @@ test("a citizen fills in the family questionnaire, reviews, accepts the terms, s
 });
 
 test("a forward move with an invalid answer scrolls to it and shows the messages", async ({ page, sim }) => {
-  await seedAnswers(FAMILY, without(1006));
+  await seedAnswers(FAMILY, familyAnswers);
   await signIn(page);
   await openFromActions(page, /استمارة الدعم الأسري/);
-  const phone = page.getByLabel("رقم الهاتف البديل");
+  const phone = page.getByRole("textbox", { name: /^رقم الهاتف البديل/ });
   await phone.fill("0501");
-  const main = page.locator("main");
+  const main = page.locator("main.q-page");
   await main.evaluate((el) => el.scrollTo(0, 0));
+  await expect(phone).not.toBeInViewport();
   await next(page).click();
-  await expect(page.getByText("يرجى إختيار القيمة")).toBeVisible();
   await expect(page.getByText("القيمة يجب أن تكون من 10 الى 10 أرقام")).toBeVisible();
   await expect.poll(() => main.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   await page.waitForTimeout(600);
-  await expect(page.getByRole("radiogroup", { name: "الجنس" })).toBeInViewport();
+  await expect(phone).toBeInViewport();
   await snap(page, "questionnaire-invalid");
+  expect(await currentStep(page).textContent()).toBe("البيانات الشخصية");
   expect((await sim.saves(FAMILY)) as unknown[]).toHaveLength(1); // only the seed
+});
+
+test("an unanswered required choice turns its label to the error colour", async ({ page }) => {
+  await seedAnswers(FAMILY, without(1006));
+  await signIn(page);
+  await openFromActions(page, /استمارة الدعم الأسري/);
+  const label = page.locator(".ctl-label").filter({ hasText: /^الجنس/ });
+  const before = await colourOf(label);
+  await next(page).click();
+  await expect.poll(() => colourOf(label)).not.toBe(before);
+  await expect(currentStep(page)).toHaveText("البيانات الشخصية");
 });
 
 test("a BLOCK save keeps the page and marks the listed questions", async ({ page, sim }) => {

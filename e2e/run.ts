@@ -1,7 +1,9 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { e2ePorts } from "./ports";
 
-export const e2eDir = join(import.meta.dirname, "..", ".tmp", "e2e");
+/** One folder per port pair, so that two runs on other ports do not share files. */
+export const e2eDir = join(import.meta.dirname, "..", ".tmp", `e2e-${e2ePorts.app}`);
 
 export interface E2eRun {
   appUrl: string;

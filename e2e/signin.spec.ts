@@ -1,5 +1,6 @@
 import { citizens, suspendedIdentity, unregisteredIdentities } from "../simulator/fixtures/citizens";
 import { demo, idField, signIn } from "./signIn";
+import { readRun } from "./run";
 import { expect, snap, test } from "./support";
 
 const genericError = "حدث خطأ. يرجى المحاولة لاحقاً";
@@ -37,9 +38,13 @@ test("a citizen signs in with identity number, mobile and code and lands on home
   expect(info.at(-1)?.body).toEqual({ otp: demo.otp, emiratesId: demo.emiratesId });
 
   // Everything the page fetched came from the app itself or the configured service.
-  const run = sim.serviceUrl;
+  const { appUrl } = readRun();
   const foreign = requestedUrls.filter(
-    (u) => !u.startsWith(run) && !u.startsWith("http://127.0.0.1:14173/") && !u.startsWith("data:") && !u.startsWith("blob:http://127.0.0.1:14173/"),
+    (u) =>
+      !u.startsWith(sim.serviceUrl) &&
+      !u.startsWith(appUrl) &&
+      !u.startsWith("data:") &&
+      !u.startsWith(`blob:${appUrl}`),
   );
   expect(foreign).toEqual([]);
 });
