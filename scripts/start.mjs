@@ -49,7 +49,8 @@ run("local office service", ["tsx", "simulator/main.ts"]);
 run("app dev server", ["vite", "--logLevel", "warn"]);
 
 const appUrl = "http://127.0.0.1:5173/";
-if (await waitFor(appUrl)) {
+if ((await waitFor("http://127.0.0.1:8787/zeloapi/")) && (await waitFor(appUrl))) {
+  await new Promise((r) => setTimeout(r, 1000));
   console.log(`\n  Zelo is running: open ${appUrl} (a phone-sized window suits it best)`);
   console.log("  Sign in with one of the demo identities printed above. Ctrl+C stops both.\n");
 }
