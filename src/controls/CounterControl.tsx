@@ -42,7 +42,7 @@ export const CounterControl = observer(function CounterControl({ state }: Contro
   };
 
   return (
-    <div ref={controlKey.ref} hidden={!state.visible} className="ctl">
+    <div ref={controlKey.ref} className="ctl">
       <ControlLabel question={question} weight={700} htmlFor={id} />
       <div className="ctl-counter">
         <button

@@ -47,7 +47,7 @@ export const DecimalControl = observer(function DecimalControl({ state }: Contro
   };
 
   return (
-    <div ref={controlKey.ref} hidden={!state.visible} className="ctl">
+    <div ref={controlKey.ref} className="ctl">
       <ControlLabel question={question} weight={700} htmlFor={id} />
       <input
         ref={input}

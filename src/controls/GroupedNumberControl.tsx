@@ -91,7 +91,7 @@ export const GroupedNumberControl = observer(function GroupedNumberControl({
   };
 
   return (
-    <div ref={controlKey.ref} hidden={!state.visible} className="ctl">
+    <div ref={controlKey.ref} className="ctl">
       <ControlLabel question={question} weight={900} htmlFor={id} />
       <input
         ref={input}

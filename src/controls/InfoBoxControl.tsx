@@ -34,7 +34,7 @@ export const InfoBoxControl = observer(function InfoBoxControl({ state }: Contro
   const hideIcon = hidesIcon(question.config);
   const text = question.defaultValue ?? "";
   return (
-    <div className="ctl" hidden={!visible}>
+    <div className="ctl">
       <div className="ctl-info" role="note">
         {!hideIcon && <AlertIcon />}
         <div className="ctl-info-texts">

@@ -28,7 +28,7 @@ export const SegmentedControl = observer(function SegmentedControl({ state }: Co
   };
 
   return (
-    <div ref={controlKey.ref} hidden={!state.visible} className="ctl">
+    <div ref={controlKey.ref} className="ctl">
       <ControlLabel question={question} weight={700} plain id={id} />
       <div className="ctl-segments" role="radiogroup" aria-labelledby={id}>
         {options.map((option, index) => {

@@ -49,7 +49,7 @@ export const WholeNumberControl = observer(function WholeNumberControl({ state }
   };
 
   return (
-    <div ref={controlKey.ref} hidden={!state.visible} className="ctl">
+    <div ref={controlKey.ref} className="ctl">
       <ControlLabel question={question} weight={900} htmlFor={id} />
       <input
         ref={input}

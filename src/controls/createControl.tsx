@@ -5,6 +5,7 @@ import type { ComponentType, ReactElement } from "react";
 import { ControlType } from "../questionnaire/model";
 import type { ControlProps, ControlState } from "./types";
 import { CheckListControl } from "./CheckListControl";
+import { ControlFrame } from "./ControlFrame";
 import { CounterControl } from "./CounterControl";
 import { DecimalControl } from "./DecimalControl";
 import { EmptyControl } from "./EmptyControl";
@@ -61,5 +62,9 @@ export const controlOfType: Readonly<Record<ControlType, ComponentType<ControlPr
  */
 export function createControl(state: ControlState): ReactElement {
   const Control = controlOfType[state.question.controlType ?? ControlType.TEXT];
-  return <Control key={state.key} state={state} />;
+  return (
+    <ControlFrame key={state.key} state={state}>
+      <Control state={state} />
+    </ControlFrame>
+  );
 }

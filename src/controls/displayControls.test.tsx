@@ -37,7 +37,8 @@ describe("every control", () => {
     mounted = mount(
       question({ controlType: ControlType.HIDDEN, answerValue: ["7"], defaultValue: "9" }),
     );
-    expect(mounted.container.innerHTML).toBe("");
+    expect(mounted.container.textContent).toBe("");
+    expect(mounted.container.querySelector(".ctl")).toBeNull();
     expect(mounted.state.question.answerValue).toEqual(["7"]);
   });
 
