@@ -324,7 +324,7 @@ test("documents and a photo are attached within the limits and travel in the sav
   const chooser = page.waitForEvent("filechooser");
   await photoField.click();
   const picked = await chooser;
-  expect(await (await picked.element()).getAttribute("accept")).toBe("image/*");
+  expect(await picked.element().getAttribute("accept")).toBe("image/*");
   await picked.setFiles({
     name: "photo.png",
     mimeType: "image/png",

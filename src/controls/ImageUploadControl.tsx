@@ -6,7 +6,7 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import type { ControlProps } from "./types";
-import type { UploadedFile } from "../questionnaire/model";
+import type { Question, UploadedFile } from "../questionnaire/model";
 import { ControlLabel } from "./ControlLabel";
 import { useControlBuild } from "./useControlBuild";
 import { writeAnswers } from "./answers";
@@ -23,10 +23,17 @@ export const isImageOf =
   (file: UploadedFile): boolean =>
     file.questionId === questionId && (file.lookupId === undefined || file.lookupId === null);
 
+/**
+ * The name of the image picked for a question. It lives with the question record
+ * (as the attached image does), so that the control shows it again when it is
+ * drawn anew, for instance after a page that covered the questionnaire closes.
+ */
+const pickedNames = new WeakMap<Question, string>();
+
 export const ImageUploadControl = observer(function ImageUploadControl({ state }: ControlProps) {
   const { controlKey, log } = useControlBuild(state, { initialValue: false });
   const onScreen = useOnScreen();
-  const [pickedName, setPickedName] = useState<string | undefined>(undefined);
+  const [pickedName, setPickedName] = useState(() => pickedNames.get(state.question));
   if (!state.visible) return null;
   const question = state.question;
 
@@ -43,6 +50,7 @@ export const ImageUploadControl = observer(function ImageUploadControl({ state }
     const host = state.controller;
     host.detachFile?.(isImageOf(questionId));
     host.attachFile?.({ fileName, questionId, fileNetDocTypeId: FILE_NET_DOC_TYPE_ID, bytes });
+    pickedNames.set(question, fileName);
     setPickedName(fileName);
     writeAnswers(question, []);
     host.setAnswer(question, []);

@@ -11,7 +11,7 @@ import { currentValue, useControlBuild } from "./useControlBuild";
 import { answersOf, offered, writeAnswers } from "./answers";
 import type { LookupItem, Question } from "../questionnaire/model";
 import { codeText } from "../profile/lookupItem";
-import { appContextOf, releaseTextFocus, useOnScreen } from "./controlContext";
+import { appContextOf, hostOnTop, releaseTextFocus } from "./controlContext";
 import { openListPage } from "./ListPickerScreen";
 import { ChevronDownIcon } from "./fieldIcons";
 import { CHOOSE_LABEL } from "./DateControl";
@@ -33,7 +33,6 @@ function nameOf(lookup: readonly LookupItem[] | undefined, code: string): string
 
 export const ListPickerControl = observer(function ListPickerControl({ state }: ControlProps) {
   const { controlKey } = useControlBuild(state);
-  const onScreen = useOnScreen();
   const label = useRef<HTMLDivElement>(null);
   const question = state.question;
   const stored = (question.answerValue?.length ?? 0) > 0 || question.defaultValue !== undefined;
@@ -65,7 +64,7 @@ export const ListPickerControl = observer(function ListPickerControl({ state }: 
     releaseTextFocus();
     const ctx = appContextOf(state);
     const item = await openListPage(ctx, question.questionText ?? "", offered(question));
-    if (item === undefined || !onScreen.current) return;
+    if (item === undefined || !hostOnTop(state, ctx)) return;
     const code = codeText(item.code) ?? "";
     writeAnswers(question, [code]);
     state.controller.setAnswer(question, [code]);

@@ -6,7 +6,7 @@ import type { ControlProps } from "./types";
 import { ControlLabel } from "./ControlLabel";
 import { useControlBuild } from "./useControlBuild";
 import { writeAnswers } from "./answers";
-import { appContextOf, useOnScreen } from "./controlContext";
+import { appContextOf, hostOnTop } from "./controlContext";
 import { openSuggestionPage } from "./SuggestionScreen";
 import { ChevronDownIcon } from "./fieldIcons";
 import { CHOOSE_LABEL } from "./DateControl";
@@ -14,7 +14,6 @@ import "./fieldControls.css";
 
 export const SuggestionControl = observer(function SuggestionControl({ state }: ControlProps) {
   const { controlKey } = useControlBuild(state);
-  const onScreen = useOnScreen();
   if (!state.visible) return null;
   const question = state.question;
   const answers = question.answerValue ?? [];
@@ -23,7 +22,7 @@ export const SuggestionControl = observer(function SuggestionControl({ state }: 
   const open = async () => {
     const ctx = appContextOf(state);
     const text = await openSuggestionPage(ctx, question.questionText ?? "", question.lookup ?? []);
-    if (text === undefined || !onScreen.current) return;
+    if (text === undefined || !hostOnTop(state, ctx)) return;
     writeAnswers(question, [text]);
     state.controller.setAnswer(question, [text]);
     state.onAnswerChanged(question);

@@ -12,7 +12,16 @@ export function appContextOf(state: ControlState): AppContext {
   return ctx;
 }
 
-/** Whether the control is still on screen: results that come back later check it. */
+/**
+ * Whether the control's screen is on top again when a page it opened returns:
+ * the screens under a page are not drawn while it covers them, so the control
+ * that opened the page may have been drawn anew in the meantime.
+ */
+export function hostOnTop(state: ControlState, ctx: AppContext): boolean {
+  return ctx.navigator.top?.controller === state.controller;
+}
+
+/** Whether the control is still drawn: results of a picker that come back later check it. */
 export function useOnScreen(): { readonly current: boolean } {
   const onScreen = useRef(false);
   useEffect(() => {

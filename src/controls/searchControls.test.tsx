@@ -158,7 +158,7 @@ describe("SuggestionControl", () => {
     expect(hosted.reported).toEqual([]);
   });
 
-  it("ignores a page result that comes back after the control has left", async () => {
+  it("stores the result although the page covered the control and it was drawn anew", async () => {
     const hosted = suggest();
     click(hosted.field());
     const suggestionPage = page(hosted, SuggestionPageController);
@@ -166,8 +166,19 @@ describe("SuggestionControl", () => {
     suggestionPage.setText("Ajman");
     suggestionPage.confirm();
     await settled();
-    expect(hosted.q.answerValue).toEqual([]);
-    expect(hosted.setAnswerCalls).toEqual([]);
+    expect(hosted.q.answerValue).toEqual(["Ajman"]);
+    expect(hosted.reported).toEqual([["Ajman"]]);
     mounted = undefined;
+  });
+
+  it("writes nothing when the app jumps elsewhere while the page is open", async () => {
+    const hosted = suggest({ answerValue: ["Dubai"] });
+    click(hosted.field());
+    page(hosted, SuggestionPageController);
+    hosted.ctx.navigator.clear({ name: "Elsewhere", binding: () => ({}), component: () => null });
+    await settled();
+    expect(hosted.q.answerValue).toEqual(["Dubai"]);
+    expect(hosted.setAnswerCalls).toEqual([]);
+    expect(hosted.reported).toEqual([]);
   });
 });

@@ -252,6 +252,18 @@ describe("ImageUploadControl", () => {
     expect(hosted.ctx.log.text).not.toContain("0,0,0,0");
   });
 
+  it("shows the picked name again when the control is drawn anew", async () => {
+    const q = question({ id: 8, controlType: ControlType.UPLOAD });
+    mounted = mountHosted(q);
+    mounted.ctx.platform.pickers.willReturn("/pictures/me.png");
+    mounted.ctx.platform.files.put("/pictures/me.png", 4);
+    click(mounted.container.querySelector("button.fc-image")!);
+    await settled();
+    mounted.unmount();
+    mounted = mountHosted(q);
+    expect(mounted.container.querySelector("button.fc-image")?.textContent).toBe("me.png");
+  });
+
   it("changes nothing when the picker is cancelled", async () => {
     mounted = mountHosted(question({ controlType: ControlType.UPLOAD }));
     click(mounted.container.querySelector("button.fc-image")!);

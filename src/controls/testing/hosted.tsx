@@ -23,10 +23,10 @@ if (css === undefined) {
   css.escape ??= (text: string) => text.replace(/["\\]/g, "\\$&");
 }
 
-/** The screen under the control's pages (the questionnaire, in the app). */
-const baseScreen: ScreenDef<Controller, undefined> = {
+/** The screen under the control's pages (the questionnaire, in the app); its controller is the host. */
+const baseScreen: ScreenDef<Controller, ControlHost> = {
   name: "BaseScreen",
-  binding: () => ({}),
+  binding: (_ctx, host) => host,
   component: () => null,
 };
 
@@ -44,7 +44,6 @@ export interface Hosted {
 
 export function mountHosted(q: Question, options: { loaded?: boolean } = {}): Hosted {
   const ctx = makeFakeContext();
-  ctx.navigator.push(baseScreen);
   const reported: string[][] = [];
   const setAnswerCalls: [Question, string[]][] = [];
   const files: UploadedFile[] = [];
@@ -63,6 +62,7 @@ export function mountHosted(q: Question, options: { loaded?: boolean } = {}): Ho
       if (at >= 0) files.splice(at, 1);
     },
   };
+  ctx.navigator.push(baseScreen, host);
   const state = makeControlState(q, host, (changed) => {
     reported.push([...(toJS(changed.answerValue) ?? [])]);
   });
