@@ -55,8 +55,6 @@ export const DateControl = observer(function DateControl({ state }: ControlProps
   }
   const noFutureDates = readNoFutureDates(question.config) ?? false;
 
-  if (!state.visible) return null;
-
   const range = selectableRange(noFutureDates);
   const choose = (day: CalendarDate) => {
     setOpen(false);

@@ -28,7 +28,6 @@ export const DocumentUploadControl = observer(function DocumentUploadControl({
 
   useLayoutEffect(() => normaliseAnswers(question));
 
-  if (!state.visible) return null;
   const answers = question.answerValue ?? [];
 
   const attach = (type: LookupItem, source: FileSource) => {

@@ -34,7 +34,6 @@ export const ImageUploadControl = observer(function ImageUploadControl({ state }
   const { controlKey, log } = useControlBuild(state, { initialValue: false });
   const onScreen = useOnScreen();
   const [pickedName, setPickedName] = useState(() => pickedNames.get(state.question));
-  if (!state.visible) return null;
   const question = state.question;
 
   const pick = async () => {

@@ -58,8 +58,6 @@ export const ListPickerControl = observer(function ListPickerControl({ state }: 
     }
   });
 
-  if (!state.visible) return null;
-
   const open = async () => {
     releaseTextFocus();
     const ctx = appContextOf(state);

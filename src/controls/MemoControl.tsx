@@ -8,21 +8,24 @@ import { useControlBuild } from "./useControlBuild";
 import { useTextAnswer } from "./useTextAnswer";
 import "./fieldControls.css";
 
+function sizesByContent(): boolean {
+  return typeof CSS !== "undefined" && CSS.supports?.("field-sizing", "content") === true;
+}
+
 export const MemoControl = observer(function MemoControl({ state }: ControlProps) {
   const { controlKey, log } = useControlBuild(state);
   const id = useId();
   const answer = useTextAnswer<HTMLTextAreaElement>(state, log);
   const { field, text } = answer;
 
-  // Grow to the text's height (for browsers without field-sizing).
+  // Grow to the text's height where the browser cannot size the field by itself.
   useLayoutEffect(() => {
     const element = field.current;
-    if (element === null) return;
+    if (element === null || sizesByContent()) return;
     element.style.height = "auto";
-    element.style.height = `${element.scrollHeight}px`;
-  }, [field, text, state.visible]);
+    if (element.scrollHeight > 0) element.style.height = `${element.scrollHeight}px`;
+  }, [field, text]);
 
-  if (!state.visible) return null;
   const question = state.question;
 
   return (

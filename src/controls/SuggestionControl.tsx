@@ -14,7 +14,6 @@ import "./fieldControls.css";
 
 export const SuggestionControl = observer(function SuggestionControl({ state }: ControlProps) {
   const { controlKey } = useControlBuild(state);
-  if (!state.visible) return null;
   const question = state.question;
   const answers = question.answerValue ?? [];
   const shownText = answers.length > 0 ? answers[0] : question.defaultValue;

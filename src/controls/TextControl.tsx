@@ -13,7 +13,6 @@ export const TextControl = observer(function TextControl({ state }: ControlProps
   const { controlKey, log } = useControlBuild(state);
   const id = useId();
   const answer = useTextAnswer<HTMLInputElement>(state, log);
-  if (!state.visible) return null;
   const question = state.question;
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
