@@ -6,22 +6,16 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import type { ControlProps } from "./types";
-import type { Question, UploadedFile } from "../questionnaire/model";
+import type { Question } from "../questionnaire/model";
 import { ControlLabel } from "./ControlLabel";
 import { useControlBuild } from "./useControlBuild";
 import { writeAnswers } from "./answers";
 import { appContextOf, useOnScreen } from "./controlContext";
 import { fileNameOf } from "./uploadRules";
-import { FILE_NET_DOC_TYPE_ID } from "./documentFiles";
+import { FILE_NET_DOC_TYPE_ID, attachFor, detachFor } from "./documentFiles";
 import { AttachIcon } from "./fieldIcons";
 import { CHOOSE_LABEL } from "./DateControl";
 import "./fieldControls.css";
-
-/** The image record of a question: its files without a document type. */
-export const isImageOf =
-  (questionId: string) =>
-  (file: UploadedFile): boolean =>
-    file.questionId === questionId && (file.lookupId === undefined || file.lookupId === null);
 
 /**
  * The name of the image picked for a question. It lives with the question record
@@ -47,8 +41,12 @@ export const ImageUploadControl = observer(function ImageUploadControl({ state }
     const fileName = fileNameOf(path);
     const questionId = String(question.id);
     const host = state.controller;
-    host.detachFile?.(isImageOf(questionId));
-    host.attachFile?.({ fileName, questionId, fileNetDocTypeId: FILE_NET_DOC_TYPE_ID, bytes });
+    detachFor(question, () => true, host);
+    attachFor(
+      question,
+      { fileName, questionId, fileNetDocTypeId: FILE_NET_DOC_TYPE_ID, bytes },
+      host,
+    );
     pickedNames.set(question, fileName);
     setPickedName(fileName);
     writeAnswers(question, []);

@@ -31,6 +31,33 @@ export interface FileServices {
 
 export type AttachOutcome = "cancelled" | "refusedType" | "tooLarge" | "attached";
 
+/**
+ * The files attached through each question, so that a delete withdraws the very
+ * record it attached (copies of a question in other sets share its id).
+ */
+const attachedFiles = new WeakMap<Question, UploadedFile[]>();
+
+/** Attaches a file on behalf of a question and remembers it. */
+export function attachFor(question: Question, file: UploadedFile, host: ControlHost): void {
+  host.attachFile?.(file);
+  const files = attachedFiles.get(question) ?? [];
+  files.push(file);
+  attachedFiles.set(question, files);
+}
+
+/** Withdraws the first file attached on behalf of the question that `matches` accepts. */
+export function detachFor(
+  question: Question,
+  matches: (file: UploadedFile) => boolean,
+  host: ControlHost,
+): void {
+  const files = attachedFiles.get(question) ?? [];
+  const at = files.findIndex(matches);
+  if (at < 0) return;
+  const [file] = files.splice(at, 1);
+  host.detachFile?.((candidate) => candidate === file);
+}
+
 /** The answer with every loaded "a|b" entry reduced to its document-type code. */
 export function normaliseAnswers(question: Question): void {
   const answers = question.answerValue;
@@ -83,13 +110,14 @@ export async function pickAndAttach(
   if (isTooLarge(bytes.length, question.maximumFileSize)) return "tooLarge";
 
   const code = codeText(type.code) ?? "";
-  host.attachFile?.({
+  const file: UploadedFile = {
     fileName,
     questionId: String(question.id),
     lookupId: type.code,
     fileNetDocTypeId: FILE_NET_DOC_TYPE_ID,
     bytes,
-  });
+  };
+  attachFor(question, file, host);
   runInAction(() => {
     answersOf(question).push(code);
     question.lookup?.find((item) => codeText(item.code) === code)?.uploadedFileNames.push(fileName);
@@ -114,10 +142,9 @@ export function deleteFile(
     const entry = answers.indexOf(code);
     if (entry >= 0) answers.splice(entry, 1);
   });
-  host.detachFile?.(
-    (file: UploadedFile) =>
-      file.questionId === String(question.id) &&
-      codeText(file.lookupId) === code &&
-      file.fileName === fileName,
+  detachFor(
+    question,
+    (file) => codeText(file.lookupId) === code && file.fileName === fileName,
+    host,
   );
 }

@@ -139,6 +139,22 @@ describe("deleteFile", () => {
   });
 });
 
+describe("deleteFile in repeatable sets", () => {
+  it("withdraws the record attached through that copy of the question only", async () => {
+    const copies = [documents({ rGroupId: 1, rSetId: 1 }), documents({ rGroupId: 1, rSetId: 2 })];
+    const s = services();
+    for (const [at, q] of copies.entries()) {
+      s.pickers.willReturn("/d/a.pdf");
+      s.files.put("/d/a.pdf", at + 1);
+      await pickAndAttach(q, q.lookup![0], "document", s);
+    }
+    deleteFile(copies[1], copies[1].lookup![0], "a.pdf", s.host);
+    expect(s.attached.map((file) => file.bytes?.length)).toEqual([1]);
+    expect(copies[0].answerValue).toEqual(["11"]);
+    expect(copies[1].answerValue).toEqual([]);
+  });
+});
+
 describe("normaliseAnswers", () => {
   it("reduces loaded entries to the part that is a document-type code", () => {
     const q = documents({ answerValue: ["11|passport.pdf", "photo.jpg|12", "12", "999|x"] });
