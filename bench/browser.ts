@@ -2,7 +2,7 @@
 // floor page of plain DOM, in Chromium with the CPU slowed four times (as on
 // a mid-range phone), at 500 and 2000 questions on one page. Prints the time
 // to the first page drawn, the keystroke-to-next-paint time in the number
-// question that drives every rule (median of 20), the JS heap, and the ratios
+// question that drives every rule (median of 20 per load), the JS heap, and the ratios
 // to the floor against their targets.
 //
 // Run: npm run bench (or npx tsx bench/browser.ts). Uses the Chromium on PATH.
@@ -89,6 +89,8 @@ async function heapMb(page: Page): Promise<number> {
 interface Sample {
   loaded: number[];
   first: number[];
+  /** the median keystroke of each load */
+  keys: number[];
 }
 
 /** Opens the page once and reads when it was drawn. */
@@ -112,30 +114,32 @@ async function keystrokes(page: Page): Promise<number[]> {
   return page.evaluate(() => window.__bench.keys);
 }
 
-/** Floor and app loaded in turn (so that a busy machine slows both alike), then measured. */
+/**
+ * Floor and app loaded in turn, so that a busy machine slows both alike: each
+ * load gives a first-drawn time and the median of 20 keystrokes; the figures
+ * are the medians over the loads, the heap that of the last load.
+ */
 async function measure(browser: Browser, urls: { floor: string; app: string }) {
   const samples = {
-    floor: { loaded: [], first: [] } as Sample,
-    app: { loaded: [], first: [] } as Sample,
+    floor: { loaded: [], first: [], keys: [] } as Sample,
+    app: { loaded: [], first: [], keys: [] } as Sample,
   };
-  const figures = {} as Record<"floor" | "app", Figures>;
+  const heaps = { floor: 0, app: 0 };
   for (let round = 0; round < LOADS; round++) {
     for (const name of ["floor", "app"] as const) {
       const page = await load(browser, urls[name], samples[name]);
-      if (round === LOADS - 1) {
-        const heap = await heapMb(page);
-        const keys = await keystrokes(page);
-        figures[name] = {
-          loadedMs: median(samples[name].loaded),
-          firstMs: median(samples[name].first),
-          keyMs: median(keys),
-          heapMb: heap,
-        };
-      }
+      if (round === LOADS - 1) heaps[name] = await heapMb(page);
+      samples[name].keys.push(median(await keystrokes(page)));
       await page.context().close();
     }
   }
-  return figures;
+  const figures = (name: "floor" | "app"): Figures => ({
+    loadedMs: median(samples[name].loaded),
+    firstMs: median(samples[name].first),
+    keyMs: median(samples[name].keys),
+    heapMb: heaps[name],
+  });
+  return { floor: figures("floor"), app: figures("app") };
 }
 
 function chromiumPath(): string {

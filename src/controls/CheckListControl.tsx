@@ -24,7 +24,7 @@ export const CheckListControl = observer(function CheckListControl({ state }: Co
   return (
     <div
       ref={controlKey.ref}
-     
+
       className="ctl"
       role="group"
       aria-labelledby={id}

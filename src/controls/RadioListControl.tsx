@@ -30,7 +30,7 @@ export const RadioListControl = observer(function RadioListControl({ state }: Co
   return (
     <div
       ref={controlKey.ref}
-     
+
       className="ctl"
       role="radiogroup"
       aria-labelledby={id}

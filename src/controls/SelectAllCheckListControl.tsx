@@ -51,7 +51,7 @@ export const SelectAllCheckListControl = observer(function SelectAllCheckListCon
   return (
     <div
       ref={controlKey.ref}
-     
+
       className="ctl"
       role="group"
       aria-labelledby={id}
