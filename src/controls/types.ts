@@ -3,6 +3,7 @@
 
 import { observable } from "mobx";
 import type { Question, UploadedFile } from "../questionnaire/model";
+import { controlKey } from "../questionnaire/pagePass";
 import type { AppContext } from "../app/context";
 import type { Log } from "../service/log";
 
@@ -60,7 +61,29 @@ export interface ControlProps {
 
 /** The key that keeps each copy of a repeatable question apart across rebuilds. */
 export function controlStateKey(question: Question): string {
-  return `${question.id ?? "null"}${question.rGroupId ?? "null"}${question.rSetId ?? ""}`;
+  return controlKey(question);
+}
+
+/** A ControlState whose `visible` flag is one observable value. */
+class ObservedControlState implements ControlState {
+  readonly key: string;
+  private readonly shown = observable.box(true);
+
+  constructor(
+    readonly question: Question,
+    readonly controller: ControlHost,
+    public onAnswerChanged: (question: Question) => void,
+  ) {
+    this.key = controlStateKey(question);
+  }
+
+  get visible(): boolean {
+    return this.shown.get();
+  }
+
+  set visible(value: boolean) {
+    this.shown.set(value);
+  }
 }
 
 /**
@@ -73,9 +96,5 @@ export function makeControlState(
   controller: ControlHost,
   onAnswerChanged: (question: Question) => void,
 ): ControlState {
-  return observable(
-    { key: controlStateKey(question), question, controller, onAnswerChanged, visible: true },
-    { question: false, controller: false, onAnswerChanged: false, key: false },
-    { deep: false },
-  );
+  return new ObservedControlState(question, controller, onAnswerChanged);
 }
