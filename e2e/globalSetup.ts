@@ -37,11 +37,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     identityProviderLogoutUrl: `${sim.url}idshub/logout?redirect_uri=velox://`,
     oauthClientId: "zelo_citizen_e2e",
     // The real certificate first, then two that match nothing.
-    pins: [
-      sim.fingerprint256,
-      Array(32).fill("0A").join(":"),
-      Array(32).fill("B1").join(":"),
-    ],
+    pins: [sim.fingerprint256, Array(32).fill("0A").join(":"), Array(32).fill("B1").join(":")],
     storePageUrl: `${sim.url}store`,
     privacyPolicyUrl: `${sim.url}privacy`,
     connectivityProbeHost: "localhost",
@@ -53,10 +49,14 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   writeFileSync(caPath, sim.caPem);
   const outDir = join(e2eDir, "dist");
 
-  const build = spawnSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], {
-    stdio: "inherit",
-    env: { ...process.env, APP_SETTINGS: settingsPath },
-  });
+  const build = spawnSync(
+    "npx",
+    ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
+    {
+      stdio: "inherit",
+      env: { ...process.env, APP_SETTINGS: settingsPath },
+    },
+  );
   if (build.status !== 0) {
     await sim.close();
     throw new Error("the app did not build for the journeys");
@@ -65,7 +65,17 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const previewLog = openSync(join(e2eDir, "preview.log"), "w");
   const preview = spawn(
     "npx",
-    ["vite", "preview", "--outDir", outDir, "--port", String(e2ePorts.app), "--strictPort"],
+    // Other journey runs on other ports may have a preview of this project open too.
+    [
+      "vite",
+      "preview",
+      "--outDir",
+      outDir,
+      "--port",
+      String(e2ePorts.app),
+      "--strictPort",
+      "--bypass-lock",
+    ],
     { stdio: ["ignore", previewLog, previewLog], detached: true },
   );
   const appUrl = `http://127.0.0.1:${e2ePorts.app}/`;
