@@ -191,6 +191,17 @@ describe("SignInController submit", () => {
     expect(ctx.dialogs.open).toHaveLength(0);
   });
 
+  it("sends nothing when a digit is typed into the middle of a full number", async () => {
+    const { ctx, c } = setup();
+    ctx.platform.http.answer(routes({ "auth/m/validate": () => reply(555, "") }));
+    c.edit(DASHED);
+    await settle();
+    c.edit("784-9" + DASHED.slice(4), 5);
+    await settle();
+    expect(c.text).toBe(DASHED);
+    expect(paths(ctx).filter((p) => p === "auth/m/validate")).toHaveLength(1);
+  });
+
   it("submits once, on the fifteenth digit typed one by one, with the number grouped", async () => {
     const { ctx, c } = setup();
     ctx.platform.http.answer(routes({ "auth/m/validate": () => reply(555, "") }));

@@ -75,7 +75,7 @@ export class SignInController {
   /** The field's text after the citizen's edit, with the caret where it stood. */
   edit(text: string, caret: number = text.length): void {
     this.edited = true;
-    const next = editEmiratesId(text, caret);
+    const next = editEmiratesId(text, caret, this.text);
     const changed = next.text !== this.text;
     this.setText(next.text, next.caret);
     // An edit the rules refused (a sixteenth digit, a letter) leaves the text as it was and sends nothing.

@@ -3,6 +3,7 @@ import { editEmiratesId, formatEmiratesId } from "./emiratesIdFormat";
 
 /** "|" marks the caret. */
 const parse = (s: string) => ({ text: s.replace("|", ""), caret: s.indexOf("|") });
+const FULL = "784-1990-1234567-1";
 const show = ({ text, caret }: { text: string; caret: number }) =>
   text.slice(0, caret) + "|" + text.slice(caret);
 
@@ -45,6 +46,21 @@ describe("editEmiratesId", () => {
   ])("%s", (_name, before, after) => {
     const input = parse(before);
     expect(show(editEmiratesId(input.text, input.caret))).toBe(after);
+  });
+
+  it.each([
+    [
+      "a digit typed into the middle of a full number",
+      FULL,
+      "784-9|1990-1234567-1",
+      "784|-1990-1234567-1",
+    ],
+    ["a digit typed after a full number", FULL, "784-1990-1234567-19|", "784-1990-1234567-1|"],
+    ["a paste that runs past the limit", "784-1990", "784-1990123456789|", "784-1990-1234567-8|"],
+    ["a digit of a full number typed over", FULL, "784-1990-1234567-5|", "784-1990-1234567-5|"],
+  ])("at the limit: %s", (_name, previous, before, after) => {
+    const input = parse(before);
+    expect(show(editEmiratesId(input.text, input.caret, previous))).toBe(after);
   });
 
   it("never exceeds 18 characters or holds anything but digits and dashes", () => {

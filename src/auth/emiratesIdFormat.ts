@@ -35,9 +35,29 @@ export function formatEmiratesId(text: string, caret: number = text.length): Fie
   return { text: out, caret: positionAfter(out, nonDashBefore(text, caret)) };
 }
 
-/** The whole input chain of the field, in order: grouping, the 18-character limit, the [0-9-] filter. */
-export function editEmiratesId(text: string, caret: number = text.length): FieldValue {
+/**
+ * The whole input chain of the field, in order: grouping, the 18-character limit, the [0-9-] filter.
+ * `previous` is the text before the edit: when it was already full, an edit that would run past
+ * the limit is refused and the previous text stays, so that a digit typed into a complete number
+ * never pushes another digit out of it.
+ */
+export function editEmiratesId(
+  text: string,
+  caret: number = text.length,
+  previous?: string,
+): FieldValue {
   const formatted = formatEmiratesId(text, caret);
+  if (
+    previous !== undefined &&
+    previous.length === EMIRATES_ID_LENGTH &&
+    formatted.text.length > EMIRATES_ID_LENGTH
+  ) {
+    const inserted = withoutDashes(text).length - withoutDashes(previous).length;
+    return {
+      text: previous,
+      caret: positionAfter(previous, Math.max(0, nonDashBefore(text, caret) - inserted)),
+    };
+  }
   const limited = formatted.text.slice(0, EMIRATES_ID_LENGTH);
   const limitedCaret = Math.min(formatted.caret, limited.length);
   const kept = limited.replace(/[^0-9-]/g, "");
