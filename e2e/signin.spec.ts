@@ -1,4 +1,8 @@
-import { citizens, suspendedIdentity, unregisteredIdentities } from "../simulator/fixtures/citizens";
+import {
+  citizens,
+  suspendedIdentity,
+  unregisteredIdentities,
+} from "../simulator/fixtures/citizens";
 import { demo, idField, signIn } from "./signIn";
 import { readRun } from "./run";
 import { expect, snap, test } from "./support";
@@ -124,7 +128,9 @@ test("a blocked version shows the update dialog, which a tap outside does not cl
   await snap(page, "update-required");
   await dialog.getByRole("button", { name: "وافق" }).click();
   await expect(dialog).toBeVisible();
-  const opened = await page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls);
+  const opened = await page.evaluate(
+    () => (window as unknown as { openedUrls: string[] }).openedUrls,
+  );
   expect(opened).toEqual([`${sim.serviceUrl}store`]);
 });
 
@@ -147,7 +153,9 @@ test("an account that is not active shows whom to call", async ({ page }) => {
   await expect(page.getByText("الحساب غير مفعل")).toBeVisible();
   await snap(page, "account-not-active");
   await page.getByRole("button", { name: "إتصل للمساعدة" }).click();
-  const opened = await page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls);
+  const opened = await page.evaluate(
+    () => (window as unknown as { openedUrls: string[] }).openedUrls,
+  );
   expect(opened).toEqual(["tel://80093566"]);
 });
 
@@ -189,12 +197,91 @@ test("an error nobody catches shows one generic dialog and sends one report", as
     void Promise.reject(new Error("unawaited failure"));
   });
   await expect(page.getByRole("alertdialog").getByText(genericError)).toHaveCount(1);
-  await expect
-    .poll(async () => (await sim.requests("utility/errorlog")).length)
-    .toBe(1);
+  await expect.poll(async () => (await sim.requests("utility/errorlog")).length).toBe(1);
+  // Nothing more follows for the same error.
+  await page.waitForTimeout(500);
+  await expect(page.getByRole("alertdialog")).toHaveCount(1);
+  expect(await sim.requests("utility/errorlog")).toHaveLength(1);
   const [report] = await sim.requests("utility/errorlog");
-  expect(report.body).toMatchObject({ id: 0, idNumber: "0", errorDesc: expect.stringContaining("unawaited failure") });
+  expect(report.body).toMatchObject({
+    id: 0,
+    idNumber: "0",
+    errorDesc: expect.stringContaining("unawaited failure"),
+  });
   await page.getByRole("button", { name: "إغلاق" }).click();
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
   await expect(idField(page)).toBeVisible();
+});
+
+test("a large browser font size leaves the text at its own size", async ({ page }) => {
+  const label = page.locator("label", { hasText: "رقم الهوية" });
+  const sizes = () =>
+    page.evaluate(() => {
+      const probe = document.createElement("span");
+      probe.style.fontSize = "medium";
+      document.body.append(probe);
+      const browserDefault = getComputedStyle(probe).fontSize;
+      probe.remove();
+      const of = (el: Element | null) => (el ? getComputedStyle(el).fontSize : "");
+      return {
+        browserDefault,
+        label: of(document.querySelector("label.field-label")),
+        field: of(document.querySelector("#emirates-id")),
+        button: of(document.querySelector("button[type=submit]")),
+      };
+    });
+  await page.goto("/");
+  await expect(label).toBeVisible();
+  const normal = await sizes();
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Page.enable");
+  await cdp.send("Page.setFontSizes", { fontSizes: { standard: 32, fixed: 30 } });
+  await page.reload();
+  await expect(label).toBeVisible();
+  const large = await sizes();
+
+  // The setting is in force on the page: text left at the browser's size would be 32px.
+  expect(large.browserDefault).toBe("32px");
+  expect(normal.browserDefault).not.toBe("32px");
+  expect({ ...large, browserDefault: "" }).toEqual({ ...normal, browserDefault: "" });
+  await snap(page, "signin-large-font-setting");
+});
+
+test("the app asks the platform for portrait orientation at start", async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { orientationLocks: string[] };
+    w.orientationLocks = [];
+    Object.defineProperty(ScreenOrientation.prototype, "lock", {
+      configurable: true,
+      value: (orientation: string) => {
+        w.orientationLocks.push(orientation);
+        return Promise.resolve();
+      },
+    });
+  });
+  await page.goto("/");
+  await expect(idField(page)).toBeVisible();
+  const locks = await page.evaluate(
+    () => (window as unknown as { orientationLocks: string[] }).orientationLocks,
+  );
+  expect(locks).toEqual(["portrait-primary"]);
+});
+
+test("the about page shows the office's text once its overlay clears, and back returns", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "نبذة عن المكتب" }).click();
+  const about = page.locator('[data-screen="/AboutScreen"]');
+  await expect(about.getByRole("heading", { name: "نبذة عن المكتب" })).toBeVisible();
+  const overlay = about.getByRole("progressbar", { name: "جار التحميل" });
+  await expect(overlay).toBeVisible();
+  await expect(overlay).toBeHidden({ timeout: 5000 });
+  const text = about.frameLocator("iframe").getByText("اختصاصات المكتب :");
+  await expect(text).toBeVisible();
+  await snap(page, "about");
+  await about.getByRole("button", { name: "رجوع" }).click();
+  await expect(idField(page)).toBeVisible();
+  await expect(page.locator('[data-screen="/AboutScreen"]')).toHaveCount(0);
 });

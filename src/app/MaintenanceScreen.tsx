@@ -18,7 +18,7 @@ export const MaintenanceScreen = observer(function MaintenanceScreen(props: {
       <AppBar title="" onBack={() => c.back()} />
       <main className="page centred maintenance">
         <img className="maintenance-image" src={asset(Images.maintenance)} alt="" />
-        <h2 className="maintenance-sorry">نأسف على الإزعاج </h2>
+        <h2 className="maintenance-sorry">{"نأسف على الإزعاج  "}</h2>
         <p className="maintenance-title">التطبيق تحت الصيانة</p>
         {c.message !== "" && <p className="maintenance-message">{c.message}</p>}
         {c.phone !== "" && (
