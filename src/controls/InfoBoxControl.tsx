@@ -3,6 +3,7 @@
 
 import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
+import { reaction } from "mobx";
 import type { ControlProps } from "./types";
 import { decodeConfig } from "../questionnaire/config";
 import { writeQuestion } from "../questionnaire/jsonQuestion";
@@ -24,12 +25,17 @@ function AlertIcon() {
 
 export const InfoBoxControl = observer(function InfoBoxControl({ state }: ControlProps) {
   const { question, controller } = state;
-  const visible = state.visible;
+  // The build's debug lines; the visible flag is followed outside the drawing,
+  // so that showing or hiding the box does not draw it again.
   useEffect(() => {
     const log = controller.log ?? consoleLog;
     log.debug("QUESTION: " + JSON.stringify(writeQuestion(question)));
-    log.debug("QUESTION: " + String(visible));
-  }, [controller, question, visible]);
+    return reaction(
+      () => state.visible,
+      (visible) => log.debug("QUESTION: " + String(visible)),
+      { fireImmediately: true },
+    );
+  }, [controller, question, state]);
 
   const hideIcon = hidesIcon(question.config);
   const text = question.defaultValue ?? "";

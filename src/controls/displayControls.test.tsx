@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
+import { Profiler } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { ControlType } from "../questionnaire/model";
 import { ControlKey } from "./controlKey";
+import { createControl } from "./createControl";
 import { change, items, mount, question, type Mounted } from "./testing/dom";
 
 let mounted: Mounted | undefined;
@@ -57,6 +59,26 @@ describe("every control", () => {
     change(() => (state.visible = true));
     expect(root().hidden).toBe(false);
     expect(root().textContent).toContain("السؤال");
+  });
+
+  it("shows and hides a question without drawing its control again", () => {
+    let commits = 0;
+    mounted = mount(
+      question({ controlType: ControlType.RADIO, lookup: items("A", "B") }),
+      (state) => (
+        <Profiler id="control" onRender={() => commits++}>
+          {createControl(state)}
+        </Profiler>
+      ),
+    );
+    const state = mounted.state;
+    const frame = mounted.container.firstElementChild as HTMLElement;
+    const drawn = commits;
+    change(() => (state.visible = false));
+    change(() => (state.visible = true));
+    change(() => (state.visible = false));
+    expect(frame.hidden).toBe(true);
+    expect(commits).toBe(drawn);
   });
 
   it("stores its control key in the question, with the drawn box", () => {
