@@ -47,7 +47,8 @@ test("the tiles count the actions, the requests and the employee mail and open t
   const entry = page.getByRole("listitem").first();
   if (typeof first.subTypeName === "string") await expect(entry).toContainText(first.subTypeName);
   if (typeof first.statusName === "string") await expect(entry).toContainText(first.statusName);
-  const received = typeof first.dateReceived === "string" ? parseIsoDateTime(first.dateReceived) : undefined;
+  const received =
+    typeof first.dateReceived === "string" ? parseIsoDateTime(first.dateReceived) : undefined;
   if (received) await expect(entry).toContainText(isoDay(received));
   await snap(page, "requests-list");
 });
@@ -58,9 +59,13 @@ test("failed list calls give zero counts and the empty lists", async ({ page, si
   await signIn(page);
   // both calls answered (and failed) before the tiles are read
   await expect.poll(async () => (await sim.requests("person/m/surveys")).length).toBeGreaterThan(0);
-  await expect(page.getByRole("button", { name: /^يتطلب إجراء/ })).toHaveAccessibleName("يتطلب إجراء 0");
+  await expect(page.getByRole("button", { name: /^يتطلب إجراء/ })).toHaveAccessibleName(
+    "يتطلب إجراء 0",
+  );
   await expect(page.getByRole("button", { name: /^طلباتي/ })).toHaveAccessibleName("طلباتي 0");
-  await expect(page.getByRole("button", { name: /^بريد الموظف/ }).getByTestId("tile-badge")).toHaveCount(0);
+  await expect(
+    page.getByRole("button", { name: /^بريد الموظف/ }).getByTestId("tile-badge"),
+  ).toHaveCount(0);
   await page.getByRole("button", { name: /^يتطلب إجراء/ }).click();
   await expect(page.getByText("ليس لديك إجراءات")).toBeVisible();
   await expect(page.getByText("ستعرض الإجراءات الجديدة تلقائيا هنا عند طلبها")).toBeVisible();

@@ -31,7 +31,9 @@ const familyAnswers: Record<number, string[]> = {
 };
 
 function without(...ids: number[]): Record<number, string[]> {
-  return Object.fromEntries(Object.entries(familyAnswers).filter(([id]) => !ids.includes(Number(id))));
+  return Object.fromEntries(
+    Object.entries(familyAnswers).filter(([id]) => !ids.includes(Number(id))),
+  );
 }
 
 async function openFromActions(page: Page, name: RegExp): Promise<void> {
@@ -42,10 +44,13 @@ async function openFromActions(page: Page, name: RegExp): Promise<void> {
 const next = (page: Page) => page.getByRole("button", { name: "التالي", exact: true });
 const section = (page: Page, name: string) => page.getByRole("listitem").filter({ hasText: name });
 const currentStep = (page: Page) => page.locator('[aria-current="step"]');
-const group = (page: Page, name: string) => page.getByRole("region", { name });
 
-async function statusCodes(sim: { requests(p: string): Promise<{ body: unknown }[]> }): Promise<number[]> {
-  return (await sim.requests("person/survey/status/m")).map((r) => (r.body as { SurveyStatus: number }).SurveyStatus);
+async function statusCodes(sim: {
+  requests(p: string): Promise<{ body: unknown }[]>;
+}): Promise<number[]> {
+  return (await sim.requests("person/survey/status/m")).map(
+    (r) => (r.body as { SurveyStatus: number }).SurveyStatus,
+  );
 }
 
 async function colourOf(locator: Locator): Promise<string> {
@@ -56,7 +61,8 @@ test("a citizen fills in the family questionnaire, reviews, accepts the terms, s
   page,
   sim,
 }) => {
-  await seedAnswers(FAMILY, without(1006, 1007, 2001, 3001, 3003, 3005, 3017));
+  test.setTimeout(120_000);
+  await seedAnswers(FAMILY, without(1006, 1007, 2001, 3001, 3003, 3005, 3017, 7001));
   await signIn(page);
   await openFromActions(page, /استمارة الدعم الأسري/);
 
@@ -71,7 +77,7 @@ test("a citizen fills in the family questionnaire, reviews, accepts the terms, s
   await marital.getByText("متزوج").click();
   await expect(page.getByText("اسم الزوج / الزوجة")).toBeVisible();
   await marital.getByText("أعزب").click();
-  await expect(page.getByText("اسم الزوج / الزوجة")).toHaveCount(0);
+  await expect(page.getByText("اسم الزوج / الزوجة")).toBeHidden();
   await snap(page, "questionnaire-page");
   await next(page).click();
 
@@ -103,13 +109,17 @@ test("a citizen fills in the family questionnaire, reviews, accepts the terms, s
   await expect(currentStep(page)).toHaveText("الدخل والمصروفات");
   const income = page.getByLabel("الدخل الشهري (درهم)");
   await income.fill("25000");
+  await income.blur();
   await expect(income).toHaveValue("25,000");
   await expect(page.getByText("عدد السيارات المملوكة")).toBeVisible();
-  await expect(page.getByText("هل تتلقى مساعدة اجتماعية؟")).toHaveCount(0);
+  await expect(page.getByText("هل تتلقى مساعدة اجتماعية؟")).toBeHidden();
   await income.fill("4000");
-  await expect(page.getByText("عدد السيارات المملوكة")).toHaveCount(0);
+  await expect(page.getByText("عدد السيارات المملوكة")).toBeHidden();
   await page.getByRole("radiogroup", { name: "هل تتلقى مساعدة اجتماعية؟" }).getByText("لا").click();
-  await page.getByRole("group", { name: "مصادر الدخل" }).getByRole("checkbox", { name: "راتب" }).check();
+  await page
+    .getByRole("group", { name: "مصادر الدخل" })
+    .getByRole("checkbox", { name: "راتب" })
+    .check();
   const held = page.getByRole("group", { name: "الوثائق المتوفرة لديك" });
   await held.getByRole("checkbox").first().check();
   await expect(held.getByRole("checkbox", { name: "خلاصة القيد" })).toBeChecked();
@@ -119,25 +129,56 @@ test("a citizen fills in the family questionnaire, reviews, accepts the terms, s
   await expect(currentStep(page)).toHaveText("السكن");
   await next(page).click();
   await expect(currentStep(page)).toHaveText("المستندات");
+  for (const type of ["صورة الهوية الإماراتية", "شهادة الراتب"]) {
+    await page.getByRole("button", { name: `إضافة ملف ${type}` }).click();
+    const chooser = page.waitForEvent("filechooser");
+    await page
+      .getByRole("dialog", { name: "إضافة ملف" })
+      .getByRole("button", { name: "إضافة ملف" })
+      .click();
+    await (
+      await chooser
+    ).setFiles({
+      name: `${type}.pdf`,
+      mimeType: "application/pdf",
+      buffer: Buffer.from("%PDF-1.4\n%test\n"),
+    });
+    await expect(page.getByRole("button", { name: `حذف ${type}.pdf` })).toBeVisible();
+  }
   await next(page).click();
 
   // The review page
-  await expect(page.getByRole("region", { name: "البيانات الشخصية" })).toBeVisible();
-  await expect(page.getByText("ذكر")).toBeVisible();
-  await expect(page.getByText("4,000")).toBeVisible();
+  const personal = page.getByRole("region", { name: "البيانات الشخصية" });
+  await expect(personal.getByText("ذكر")).toBeVisible();
+  await expect(personal.getByText("Dubai")).toBeVisible();
+  await expect(
+    page.getByRole("region", { name: "الدخل والمصروفات" }).getByText("4,000"),
+  ).toBeVisible();
+  // no block for HIDDEN questions, nor for the rent page the rules hid
+  await expect(page.getByText("قناة التقديم")).toHaveCount(0);
+  await expect(page.getByText("قيمة الإيجار السنوي (درهم)")).toHaveCount(0);
   const terms = page.getByText(/أقر بأن جميع البيانات/);
   const neutral = await colourOf(terms);
   await page.getByRole("button", { name: "إرسال الطلب" }).click();
   await expect.poll(() => colourOf(terms)).not.toBe(neutral);
   await snap(page, "review-terms-error");
   expect(await statusCodes(sim)).not.toContain(2);
-  await page.getByRole("checkbox", { name: /أقر بأن جميع البيانات/ }).check();
+  await terms.click();
+  await expect(page.getByRole("checkbox", { name: /أقر بأن جميع البيانات/ })).toBeChecked();
   await expect.poll(() => colourOf(terms)).toBe(neutral);
   await snap(page, "review-page");
   await page.getByRole("button", { name: "إرسال الطلب" }).click();
   await expect(page.getByRole("alertdialog").getByText("تم إرسال طلبك بنجاح")).toBeVisible();
-  await page.getByRole("button", { name: "إغلاق" }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "إغلاق" }).click();
   expect((await statusCodes(sim)).at(-1)).toBe(2);
+  // the documents travelled as "File" parts of the save
+  const sentFiles = (
+    (await sim.saves(FAMILY)) as { files: { fieldName: string; fileName: string }[] }[]
+  ).flatMap((s) => s.files);
+  expect(sentFiles.map((f) => [f.fieldName, f.fileName])).toEqual([
+    ["File", "صورة الهوية الإماراتية.pdf"],
+    ["File", "شهادة الراتب.pdf"],
+  ]);
 
   // The service rating
   await expect(page.getByRole("heading", { name: "تقييم الخدمة" })).toBeVisible();
@@ -147,13 +188,21 @@ test("a citizen fills in the family questionnaire, reviews, accepts the terms, s
   await snap(page, "rating");
   await page.getByRole("button", { name: "إرسال", exact: true }).click();
   await expect(page.getByRole("alertdialog").getByText("تم الحفظ بنجاح")).toBeVisible();
-  await page.getByRole("button", { name: "إغلاق" }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "إغلاق" }).click();
   await expect(page.getByRole("button", { name: /^يتطلب إجراء/ })).toBeVisible();
   const [rating] = await sim.requests("person/feedback");
-  expect(rating.body).toMatchObject({ ApplicantSurveyId: FAMILY, SurveyId: 15, Score: 4, Note: "خدمة ممتازة وسريعة" });
+  expect(rating.body).toMatchObject({
+    ApplicantSurveyId: FAMILY,
+    SurveyId: 15,
+    Score: 4,
+    Note: "خدمة ممتازة وسريعة",
+  });
 });
 
-test("a forward move with an invalid answer scrolls to it and shows the messages", async ({ page, sim }) => {
+test("a forward move with an invalid answer scrolls to it and shows the messages", async ({
+  page,
+  sim,
+}) => {
   await seedAnswers(FAMILY, familyAnswers);
   await signIn(page);
   await openFromActions(page, /استمارة الدعم الأسري/);
@@ -176,7 +225,7 @@ test("an unanswered required choice turns its label to the error colour", async 
   await seedAnswers(FAMILY, without(1006));
   await signIn(page);
   await openFromActions(page, /استمارة الدعم الأسري/);
-  const label = page.locator(".ctl-label").filter({ hasText: /^الجنس/ });
+  const label = page.getByText("الجنس *", { exact: true });
   const before = await colourOf(label);
   await next(page).click();
   await expect.poll(() => colourOf(label)).not.toBe(before);
@@ -187,12 +236,18 @@ test("a BLOCK save keeps the page and marks the listed questions", async ({ page
   await signIn(page);
   await openFromActions(page, /تحديث بيانات التواصل/);
   await expect(page.getByRole("navigation", { name: "مراحل الاستبيان" })).toHaveCount(0);
-  await page.getByRole("radiogroup", { name: "وقت التواصل المفضل" }).getByRole("radio").first().check();
+  await page
+    .getByRole("radiogroup", { name: "وقت التواصل المفضل" })
+    .getByRole("radio")
+    .first()
+    .check();
   await sim.nextSave("BLOCK", [8001], "رقم الهاتف غير مطابق للسجلات");
   await page.getByRole("button", { name: "تأكيد البيانات" }).click();
-  await expect(page.getByRole("alertdialog").getByText("رقم الهاتف غير مطابق للسجلات")).toBeVisible();
+  await expect(
+    page.getByRole("alertdialog").getByText("رقم الهاتف غير مطابق للسجلات"),
+  ).toBeVisible();
   await snap(page, "questionnaire-block");
-  await page.getByRole("button", { name: "إغلاق" }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "إغلاق" }).click();
   const label = page.getByText("رقم الهاتف المتحرك");
   const other = page.getByText("البريد الإلكتروني");
   expect(await colourOf(label)).not.toBe(await colourOf(other));
@@ -200,10 +255,14 @@ test("a BLOCK save keeps the page and marks the listed questions", async ({ page
   await expect(page.getByRole("button", { name: "تأكيد البيانات" })).toBeVisible();
 });
 
-test("an INFO save asks, and \"لا\" stays on the page", async ({ page, sim }) => {
+test('an INFO save asks, and "لا" stays on the page', async ({ page, sim }) => {
   await signIn(page);
   await openFromActions(page, /تحديث بيانات التواصل/);
-  await page.getByRole("radiogroup", { name: "وقت التواصل المفضل" }).getByRole("radio").first().check();
+  await page
+    .getByRole("radiogroup", { name: "وقت التواصل المفضل" })
+    .getByRole("radio")
+    .first()
+    .check();
   await sim.nextSave("INFO", [], "هل تريد المتابعة دون تحديث البريد؟");
   await page.getByRole("button", { name: "تأكيد البيانات" }).click();
   const dialog = page.getByRole("alertdialog");
@@ -215,11 +274,14 @@ test("an INFO save asks, and \"لا\" stays on the page", async ({ page, sim }) 
   await page.getByRole("button", { name: "تأكيد البيانات" }).click();
   await expect(page.getByRole("alertdialog").getByText("تم تحديث بيانات التواصل")).toBeVisible();
   expect(await statusCodes(sim)).toEqual([5, 2]);
-  await page.getByRole("button", { name: "إغلاق" }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "إغلاق" }).click();
   await expect(page.getByRole("button", { name: /^يتطلب إجراء/ })).toBeVisible();
 });
 
-test("a section hidden by rules is skipped forward with a save and backward without", async ({ page, sim }) => {
+test("a section hidden by rules is skipped forward with a save and backward without", async ({
+  page,
+  sim,
+}) => {
   await seedAnswers(FAMILY, familyAnswers);
   await signIn(page);
   await openFromActions(page, /استمارة الدعم الأسري/);
@@ -238,7 +300,7 @@ test("a section hidden by rules is skipped forward with a save and backward with
   await expect(section(page, "بيانات الإيجار")).toBeVisible();
 });
 
-test("the exit prompt: \"لا\" stays, \"نعم\" leaves without saving", async ({ page, sim }) => {
+test('the exit prompt: "لا" stays, "نعم" leaves without saving', async ({ page, sim }) => {
   await signIn(page);
   await openFromActions(page, /تحديث بيانات التواصل/);
   await page.getByRole("button", { name: "رجوع" }).click();

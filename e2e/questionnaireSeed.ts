@@ -11,15 +11,25 @@ interface Reply {
   text: string;
 }
 
-function post(path: string, body: Uint8Array | string, headers: Record<string, string>): Promise<Reply> {
+function post(
+  path: string,
+  body: Uint8Array | string,
+  headers: Record<string, string>,
+): Promise<Reply> {
   const run = readRun();
   const ca = readFileSync(run.caPath, "utf8");
   return new Promise((resolve, reject) => {
-    const req = request(new URL(path, run.serviceBaseUrl), { method: "POST", ca, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on("data", (c: Buffer) => chunks.push(c));
-      res.on("end", () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString("utf8") }));
-    });
+    const req = request(
+      new URL(path, run.serviceBaseUrl),
+      { method: "POST", ca, headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (c: Buffer) => chunks.push(c));
+        res.on("end", () =>
+          resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString("utf8") }),
+        );
+      },
+    );
     req.on("error", reject);
     req.end(body);
   });

@@ -2,6 +2,7 @@
 // colour while valid and the error colour otherwise, with a red "*" after it
 // when an answer is required.
 
+import { observer } from "mobx-react-lite";
 import type { Question } from "../questionnaire/model";
 import { Label } from "react-aria-components";
 
@@ -21,7 +22,16 @@ export function labelClass(question: Question, weight: LabelWeight): string {
   return `ctl-label ctl-w${weight}${question.isValid ? "" : " ctl-invalid"}`;
 }
 
-export function ControlLabel({ question, weight = 700, plain = false, htmlFor, id }: Props) {
+// Observers of their own: a label drawn inside a react-aria group renders in
+// that group's render, where the control's observer does not see it read
+// `isValid`.
+export const ControlLabel = observer(function ControlLabel({
+  question,
+  weight = 700,
+  plain = false,
+  htmlFor,
+  id,
+}: Props) {
   const content = (
     <>
       {question.questionText ?? ""}
@@ -51,14 +61,20 @@ export function ControlLabel({ question, weight = 700, plain = false, htmlFor, i
       {content}
     </Label>
   );
-}
+});
 
 /** The validation message under a field, shown while the question is invalid. */
-export function ErrorText({ question, id }: { question: Question; id?: string }) {
+export const ErrorText = observer(function ErrorText({
+  question,
+  id,
+}: {
+  question: Question;
+  id?: string;
+}) {
   if (question.isValid) return null;
   return (
     <div id={id} className="ctl-error">
       {question.errorMessage ?? ""}
     </div>
   );
-}
+});
