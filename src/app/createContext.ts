@@ -13,6 +13,7 @@ import { webIntegrity } from "../platform/integrity/web";
 import { nativeLocalNotifications } from "../platform/localNotifications/capacitor";
 import { webLocalNotifications } from "../platform/localNotifications/web";
 import { capacitorOrientation } from "../platform/orientation/capacitor";
+import { capacitorTextScale } from "../platform/textScale/capacitor";
 import { webOrientation } from "../platform/orientation/web";
 import { capacitorPackageInfo } from "../platform/packageInfo/capacitor";
 import { buildPackageInfo } from "../platform/packageInfo/web";
@@ -47,6 +48,7 @@ function platformFor(native: boolean, config: AppConfig): Platform {
       preferences: capacitorPreferences,
       pinning: capacitorPinning,
       orientation: capacitorOrientation,
+      textScale: capacitorTextScale,
       urlLauncher: capacitorUrlLauncher,
       integrity: capacitorIntegrity,
       push: new CapacitorPushService(),

@@ -8,6 +8,7 @@ import { FakeHttpTransport } from "../platform/http/fake";
 import { FakeIntegrityCheck } from "../platform/integrity/fake";
 import { FakeLocalNotifications } from "../platform/localNotifications/fake";
 import { FakeOrientationLock } from "../platform/orientation/fake";
+import { FakeTextScaleLock } from "../platform/textScale/fake";
 import { FakePackageInfo } from "../platform/packageInfo/fake";
 import { FakePickers } from "../platform/pickers/fake";
 import { FakeFiles } from "../platform/files/fake";
@@ -127,6 +128,7 @@ export interface FakePlatform extends Platform {
   readonly http: FakeHttpTransport;
   readonly resolver: FakeResolver;
   readonly orientation: FakeOrientationLock;
+  readonly textScale: FakeTextScaleLock;
   readonly urlLauncher: FakeUrlLauncher;
   readonly integrity: FakeIntegrityCheck;
   readonly push: FakePushService;
@@ -158,6 +160,7 @@ export function makeFakeContext(options: FakeContextOptions = {}): FakeContext {
     http: new FakeHttpTransport(),
     resolver: new FakeResolver({ "probe.test": [{ address: "10.0.0.1", family: 4 }] }),
     orientation: new FakeOrientationLock(),
+    textScale: new FakeTextScaleLock(),
     urlLauncher: new FakeUrlLauncher(),
     integrity: new FakeIntegrityCheck(),
     push: new FakePushService(),

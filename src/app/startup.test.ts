@@ -45,6 +45,25 @@ describe("startApp", () => {
     expect(ctx.platform.localNotifications.channels.map((c) => c.id)).toEqual(["debug"]);
   });
 
+  it("sets the text scale to 1.0 before drawing", async () => {
+    const ctx = makeFakeContext();
+    let fixesAtRender: number | undefined;
+    const render = () => (fixesAtRender = ctx.platform.textScale.fixes);
+    await startApp({ ctx, settings: fakeSettings, errorTarget: new EventTarget(), render });
+    expect(fixesAtRender).toBe(1);
+  });
+
+  it("draws the app when the platform refuses the text scale, and logs the refusal", async () => {
+    const ctx = makeFakeContext();
+    ctx.platform.textScale.fixAtOne = () => Promise.reject(new Error("no web view"));
+    let drawn = false;
+    const render = () => (drawn = true);
+    await startApp({ ctx, settings: fakeSettings, errorTarget: new EventTarget(), render });
+    await settle();
+    expect(drawn).toBe(true);
+    expect(ctx.log.text).toContain("text scale: Error: no web view");
+  });
+
   it("shows one generic dialog and sends one report per uncaught error, and the app goes on", async () => {
     const ctx = makeFakeContext();
     ctx.platform.http.answer(() => reply(200, true));

@@ -44,6 +44,10 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   void packageInfo.load();
   ctx.config.apply(deps.settings);
   setupPushSubscriptions(ctx, deps.pushHandlers);
+  // Text at scale 1.0 whatever the system's font-size setting; nobody waits for it.
+  void platform.textScale
+    ?.fixAtOne()
+    .catch((e: unknown) => log.debug("text scale: " + errorText(e)));
   ctx.navigator.clear(signInScreen, undefined, "none");
   deps.render();
   return { packageInfo };

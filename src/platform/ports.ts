@@ -14,6 +14,7 @@ import type { LocalNotifications } from "./localNotifications/types";
 import type { PackageInfoSource } from "./packageInfo/types";
 import type { FilePickers } from "./pickers/types";
 import type { FileContents } from "./files/types";
+import type { TextScaleLock } from "./textScale/types";
 
 export interface Platform {
   readonly preferences: PreferenceBackend;
@@ -28,6 +29,11 @@ export interface Platform {
   readonly packageInfo: PackageInfoSource;
   readonly pickers: FilePickers;
   readonly files: FileContents;
+  /**
+   * Where the platform scales text by its own font-size setting (a phone's web view).
+   * A browser has none: the page's CSS pixel sizes already ignore its font-size setting.
+   */
+  readonly textScale?: TextScaleLock;
 }
 
 export type {
@@ -43,4 +49,5 @@ export type {
   PackageInfoSource,
   FilePickers,
   FileContents,
+  TextScaleLock,
 };
