@@ -100,8 +100,14 @@ test("a citizen fills in the family questionnaire, reviews, accepts the terms, s
   await expect(page.getByRole("button", { name: "حذف" })).toHaveCount(2);
   await page.getByLabel("اسم الابن / الابنة").last().scrollIntoViewIfNeeded();
   await snap(page, "questionnaire-sets");
-  // the bar's question (the set's last) has no prompt of its own: the set goes at once
+  // removing a set asks first: "لا" keeps it, "نعم" removes it
   await page.getByRole("button", { name: "حذف" }).last().click();
+  const prompt = page.getByRole("alertdialog").filter({ hasText: "هل تريد حذف بيانات هذا الابن؟" });
+  await expect(prompt).toBeVisible();
+  await prompt.getByRole("button", { name: "لا" }).click();
+  await expect(page.getByLabel("اسم الابن / الابنة")).toHaveCount(3);
+  await page.getByRole("button", { name: "حذف" }).last().click();
+  await prompt.getByRole("button", { name: "نعم" }).click();
   await expect(page.getByLabel("اسم الابن / الابنة")).toHaveCount(2);
   await next(page).click();
 
