@@ -28,9 +28,14 @@ function median(times: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Runs `work` until about `budgetMs` has passed (at least `min` times) and gives the median. */
+/**
+ * Runs `work` until about `budgetMs` has passed (at least `min` times) and gives
+ * the median. It first runs for a fifth of the budget (at least three times) so
+ * that the figures are those of optimised code, not of the compiler warming up.
+ */
 function measure(work: () => void, budgetMs = 400, min = 5): number {
-  for (let i = 0; i < 3; i++) work(); // warm up
+  const warm = performance.now() + budgetMs / 5;
+  for (let i = 0; i < 3 || (performance.now() < warm && i < 5000); i++) work();
   const times: number[] = [];
   const end = performance.now() + budgetMs;
   while (times.length < min || (performance.now() < end && times.length < 5000)) {

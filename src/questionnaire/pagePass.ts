@@ -29,6 +29,7 @@ import {
   controllingSource,
   resolvedHolds,
   resolvedRule,
+  type OfferCache,
   type ResolvedCondition,
 } from "./rules";
 import { isInFirstSet, isLastOfGroup, isLastOfSet, setBarLimit } from "./sets";
@@ -85,6 +86,8 @@ interface Plan {
   facts: DecorationFacts[];
   rules: (ResolvedCondition[][] | undefined)[];
   optionParent: (Question | undefined)[];
+  /** The filtered offers of each dependent list, by parent answer. */
+  offers: (OfferCache | undefined)[];
   /** Page items reading each item's visibility. */
   visibilityReaders: number[][];
   /** Questions whose answers the page reads (the page's own first), and who reads them. */
@@ -95,7 +98,7 @@ interface Plan {
 interface PassState {
   plan: Plan;
   /** Answers of each watched question as the last pass saw them. */
-  seen: (string[] | undefined)[];
+  seen: SeenAnswers;
   carryVisibility: Uint8Array;
   carryOptions: Uint8Array;
   indexShape: unknown[];
@@ -123,6 +126,7 @@ function makePlan(index: QuestionIndex, section: QuestionnaireSection): Plan {
     facts: [],
     rules: [],
     optionParent: [],
+    offers: [],
     visibilityReaders: [],
     watched: [],
     answerReaders: [],
@@ -157,6 +161,7 @@ function makePlan(index: QuestionIndex, section: QuestionnaireSection): Plan {
           ? undefined
           : controllingSource(index, q, String(q.dependentOn)),
       );
+      plan.offers.push(q.dependentOn === undefined ? undefined : new Map());
       plan.visibilityReaders.push([]);
     }),
   );
@@ -229,6 +234,44 @@ function visibleCounts(index: QuestionIndex): Map<number, number> {
 const copyOf = (a: string[] | undefined) => (a ? [...a] : undefined);
 
 /**
+ * The answers of the watched questions as a pass saw them. Answers are changed
+ * in place, so they are copied: into one flat list at a full pass (a few
+ * allocations rather than one per question), and one slot at a time after.
+ */
+class SeenAnswers {
+  private readonly flat: string[] = [];
+  /** Where each slot's answers start in `flat`, and how many (-1: no list). */
+  private readonly start: Int32Array;
+  private readonly length: Int32Array;
+  private readonly later = new Map<number, string[] | undefined>();
+
+  constructor(watched: readonly Question[]) {
+    this.start = new Int32Array(watched.length);
+    this.length = new Int32Array(watched.length);
+    watched.forEach((q, slot) => {
+      const answers = q.answerValue;
+      this.start[slot] = this.flat.length;
+      this.length[slot] = answers ? answers.length : -1;
+      if (answers) for (const a of answers) this.flat.push(a);
+    });
+  }
+
+  same(slot: number, now: string[] | undefined): boolean {
+    if (this.later.has(slot)) return sameAnswers(this.later.get(slot), now);
+    const n = this.length[slot];
+    if (n < 0 || !now) return n < 0 && !now;
+    if (now.length !== n) return false;
+    const at = this.start[slot];
+    for (let i = 0; i < n; i++) if (this.flat[at + i] !== now[i]) return false;
+    return true;
+  }
+
+  set(slot: number, now: string[] | undefined): void {
+    this.later.set(slot, copyOf(now));
+  }
+}
+
+/**
  * The pass itself. `all` evaluates every item; otherwise only the items marked
  * by changed answers, by the previous pass's carry, and by changes earlier in
  * this pass. Returns the items whose visible flag, options or decoration changed.
@@ -246,8 +289,8 @@ function run(view: PageView, state: PassState, all: boolean, log: EngineLog): Pa
   // question whose own answers changed refreshes its options.
   for (let slot = 0; !all && slot < plan.watched.length; slot++) {
     const now = plan.watched[slot].answerValue;
-    if (sameAnswers(state.seen[slot], now)) continue;
-    state.seen[slot] = copyOf(now);
+    if (state.seen.same(slot, now)) continue;
+    state.seen.set(slot, now);
     if (slot < n) markOptions[slot] = 1;
     for (const r of plan.answerReaders[slot]) (r.options ? markOptions : markVisibility)[r.at] = 1;
   }
@@ -298,7 +341,13 @@ function run(view: PageView, state: PassState, all: boolean, log: EngineLog): Pa
     item.built = built;
 
     if (built && plan.optionControl[at] && (markOptions[at] || becameBuilt)) {
-      const dropped = applyOptions(q, plan.optionParent[at], facts.inFirstSet, log);
+      const dropped = applyOptions(
+        q,
+        plan.optionParent[at],
+        facts.inFirstSet,
+        log,
+        plan.offers[at],
+      );
       // The same offer keeps its previous list, so a memoised control sees no change.
       if (sameOptions(item.options, q.options)) q.options = item.options;
       else {
@@ -306,7 +355,7 @@ function run(view: PageView, state: PassState, all: boolean, log: EngineLog): Pa
         itemChanged = true;
       }
       if (dropped) {
-        state.seen[at] = copyOf(q.answerValue);
+        state.seen.set(at, q.answerValue);
         for (const r of plan.answerReaders[at]) {
           if (r.at > at) (r.options ? markOptions : markVisibility)[r.at] = 1;
           else (r.options ? state.carryOptions : state.carryVisibility)[r.at] = 1;
@@ -341,13 +390,13 @@ export function pagePass(
   const view: PageView = { index, section, items };
   const state: PassState = {
     plan,
-    seen: [],
+    seen: new SeenAnswers([]),
     carryVisibility: new Uint8Array(items.length),
     carryOptions: new Uint8Array(items.length),
     indexShape: index.shape,
   };
   run(view, state, true, log);
-  state.seen = plan.watched.map((q) => copyOf(q.answerValue));
+  state.seen = new SeenAnswers(plan.watched);
   states.set(view, state);
   return view;
 }

@@ -23,7 +23,8 @@ export function readDecimal(text: string | undefined): number {
 
 /** Removes every "," and reads the rest as a decimal number; NaN when it is not one. */
 export function readAnswerNumber(text: string | undefined): number {
-  return text === undefined ? NaN : readDecimal(text.replaceAll(",", ""));
+  if (text === undefined) return NaN;
+  return readDecimal(text.includes(",") ? text.replaceAll(",", "") : text);
 }
 
 // ---- rule texts, parsed once ----
@@ -225,6 +226,7 @@ export function applyOptions(
   parent: Question | undefined,
   inFirstSet: boolean,
   log: EngineLog = silentEngineLog,
+  offers?: OfferCache,
 ): boolean {
   const lookup = q.lookup ?? [];
   if (q.dependentOn === undefined) {
@@ -234,19 +236,25 @@ export function applyOptions(
     return false;
   }
   const parentAnswers = parent?.answerValue;
-  q.options = [];
-  if (!parentAnswers || parentAnswers.length === 0) return false;
-  const parentCode = parentAnswers[0];
-  const filtered: LookupItem[] = lookup.filter((e) => codeText(e.groupCode) === parentCode);
-  const options = sameItems(q.options, filtered) ? q.options : filtered;
+  if (!parentAnswers || parentAnswers.length === 0) {
+    if (!q.options || q.options.length > 0) q.options = [];
+    return false;
+  }
+  const offer = offers
+    ? cachedOffer(offers, lookup, parentAnswers[0])
+    : { list: filteredByGroup(q.options, lookup, parentAnswers[0]), codes: undefined };
+  const options = offer.list;
   q.options = options;
   let dropped = false;
   const answers = q.answerValue;
   if (answers && answers.length > 0) {
-    const offered = new Set(options.map((o) => codeText(o.code)));
-    for (const answer of [...answers]) {
+    let walk: string[] | undefined;
+    for (let i = 0; i < (walk ?? answers).length; i++) {
+      const answer = (walk ?? answers)[i];
       try {
-        if (!offered.has(answer)) {
+        if (!(offer.codes ? offer.codes.has(answer) : offersCode(options, answer))) {
+          // Walk a copy from the first removal on, as the answers shrink.
+          walk ??= [...answers];
           answers.splice(answers.indexOf(answer), 1);
           dropped = true;
         }
@@ -257,6 +265,52 @@ export function applyOptions(
   }
   hideCodes(q, inFirstSet);
   return dropped;
+}
+
+/**
+ * The entries of `lookup` whose group code is `parentCode`, in order; the
+ * previous list itself when it holds exactly those entries, so an unchanged
+ * offer allocates nothing.
+ */
+function filteredByGroup(
+  previous: LookupItem[] | undefined,
+  lookup: readonly LookupItem[],
+  parentCode: string,
+): LookupItem[] {
+  let same = previous !== undefined;
+  let n = 0;
+  for (const e of lookup) {
+    if (codeText(e.groupCode) !== parentCode) continue;
+    if (same && previous![n] !== e) same = false;
+    n++;
+  }
+  if (same && previous!.length === n) return previous!;
+  return lookup.filter((e) => codeText(e.groupCode) === parentCode);
+}
+
+/**
+ * The filtered offers of one question's lookup by parent code, with their codes
+ * as texts. A question's lookup never changes, so they are worked out once per
+ * parent answer; hold one cache per question.
+ */
+export type OfferCache = Map<string, { list: LookupItem[]; codes: ReadonlySet<string> }>;
+
+function cachedOffer(cache: OfferCache, lookup: readonly LookupItem[], parentCode: string) {
+  let offer = cache.get(parentCode);
+  if (!offer) {
+    const list = lookup.filter((e) => codeText(e.groupCode) === parentCode);
+    offer = {
+      list,
+      codes: new Set(list.map((o) => codeText(o.code)).filter((c) => c !== undefined)),
+    };
+    cache.set(parentCode, offer);
+  }
+  return offer;
+}
+
+function offersCode(options: readonly LookupItem[], answer: string): boolean {
+  for (const o of options) if (codeText(o.code) === answer) return true;
+  return false;
 }
 
 function sameItems(a: readonly LookupItem[] | undefined, b: readonly LookupItem[]): boolean {
