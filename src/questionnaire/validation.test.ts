@@ -72,7 +72,7 @@ describe("answer checks by control type", () => {
 });
 
 describe("cross-question comparison", () => {
-  const compare = (operator: string, value: string, a12: string[] = ["6"]) =>
+  const compare = (operator: string, value: string, a12: string[] = ["6"], a11 = ["4"]) =>
     check(
       q(1, {
         controlType: "NUMBER",
@@ -84,7 +84,7 @@ describe("cross-question comparison", () => {
           },
         },
       }),
-      q(11, { answerValue: ["4"] }),
+      q(11, { answerValue: a11 }),
       q(12, { answerValue: a12 }),
       q(13, { answerValue: ["1000"] }),
     );
@@ -103,14 +103,24 @@ describe("cross-question comparison", () => {
     const result = compare(operator, value, missing.length ? missing[0] : undefined);
     expect(result).toEqual({ valid, message: valid ? "" : "لا يطابق" });
   });
+
+  it.each([
+    ["=", "0.1", "0.2", "0.3", true],
+    ["<>", "0.1", "0.2", "0.3", false],
+    ["<", "0.1", "0.2", "0.3", false],
+    ["=", "1,000,000,000", "7", "1,000,000,008", false],
+    [">=", "9007199254740993", "0", "9007199254740992", true],
+  ])("compares %s exactly: %s + %s against %s", (operator, a11, a12, value, valid) =>
+    expect(compare(operator, value, [a12], [a11]).valid).toBe(valid),
+  );
 });
 
 describe("set sum", () => {
-  const sum = (total: string[]) => {
+  const sum = (total: string[], amounts = ["2", "3", "5"]) => {
     const make = (rSetId: number) => [
       q(20, {
         controlType: "NUMBER",
-        answerValue: [String([2, 3, 5][rSetId - 1])],
+        answerValue: [amounts[rSetId - 1]],
         config: { CALCULATE_SUM: true, VALIDATION_QUESTION: "30", VALIDATION_TEXT: "المجموع خطأ" },
       }),
     ];
@@ -125,6 +135,17 @@ describe("set sum", () => {
     [["10.5"], false],
     [[], false],
   ])("total %j: %s", (total, valid) => expect(sum(total).valid).toBe(valid));
+
+  it.each([
+    [["1,000,000,008"], ["1,000,000,000", "2", "5"], false],
+    [["1,000,000,007"], ["1,000,000,000", "2", "5"], true],
+    [["0.7"], ["0.1", "0.2", "0.4"], true],
+    [["0.7000000001"], ["0.1", "0.2", "0.4"], false],
+    [["1e3"], ["999.5", "0.25", "0.25"], true],
+    [["6"], ["1", "x", "5"], true],
+  ])("total %j of %j: %s, exactly", (total, amounts, valid) =>
+    expect(sum(total, amounts).valid).toBe(valid),
+  );
 
   it("adds decimals the way they were typed", () => {
     const make = (rSetId: number) => [

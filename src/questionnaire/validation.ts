@@ -3,6 +3,14 @@
 
 import { codeText } from "../profile/lookupItem";
 import { configMentions, decodeConfig } from "./config";
+import {
+  addDecimal,
+  compareDecimal,
+  readAnswerDecimal,
+  readAnswerDecimalOr0,
+  ZERO,
+  type Decimal,
+} from "./decimal";
 import { idText, type QuestionIndex } from "./indexQuestions";
 import { isRecord } from "./json";
 import {
@@ -95,20 +103,21 @@ function boundsCheck(q: Question, read: (t: string) => number): AnswerCheck | un
   return undefined;
 }
 
-function compare(sum: number, value: number, operator: string): boolean {
+function compare(sum: Decimal, value: Decimal, operator: string): boolean {
+  const order = compareDecimal(sum, value);
   switch (operator) {
     case "=":
-      return sum === value;
+      return order === 0;
     case "<":
-      return sum < value;
+      return order < 0;
     case "<=":
-      return sum <= value;
+      return order <= 0;
     case ">":
-      return sum > value;
+      return order > 0;
     case ">=":
-      return sum >= value;
+      return order >= 0;
     case "<>":
-      return sum !== value;
+      return order !== 0;
     default:
       return true;
   }
@@ -124,20 +133,16 @@ function crossCheck(index: QuestionIndex, q: Question): AnswerCheck {
   const operands = pieces.length >= 3 ? pieces.slice(0, -2) : [];
   const first = q.answerValue![0];
   if (first === "0") return VALID;
-  let sum = 0;
+  let sum = ZERO;
   let complete = true;
   for (const id of operands) {
     const operand = findQuestion(index, id);
-    if (operand && isAnswered(operand)) sum += numberOr0(operand.answerValue![0]);
+    if (operand && isAnswered(operand))
+      sum = addDecimal(sum, readAnswerDecimalOr0(operand.answerValue![0]));
     else complete = false;
   }
   if (!complete) return invalid(message);
-  return compare(sum, numberOr0(first), operator) ? VALID : invalid(message);
-}
-
-/** Sums compared at a precision far finer than any typed answer, so 0.1 + 0.2 equals 0.3. */
-function sameAmount(a: number, b: number): boolean {
-  return Math.abs(a - b) <= 1e-9 * Math.max(1, Math.abs(a), Math.abs(b));
+  return compare(sum, readAnswerDecimalOr0(first), operator) ? VALID : invalid(message);
 }
 
 /** The values of this question in all its sets against another question's total ("CALCULATE_SUM"). */
@@ -145,15 +150,15 @@ function setSumHolds(index: QuestionIndex, q: Question, log: EngineLog): boolean
   const config = configOf(index, q) ?? {};
   const targetId = codeText(config["VALIDATION_QUESTION"]);
   const target = targetId === undefined ? undefined : findQuestion(index, targetId);
-  let sum = 0;
+  let sum = ZERO;
   const id = idText(q);
   for (const copy of id === undefined ? [] : (index.allById.get(id) ?? [])) {
-    const n = isAnswered(copy) ? readAnswerNumber(copy.answerValue![0]) : NaN;
-    if (Number.isNaN(n)) log.debug("CALCULATE_SUM skips a copy without a number", id);
-    else sum += n;
+    const n = isAnswered(copy) ? readAnswerDecimal(copy.answerValue![0]) : undefined;
+    if (n === undefined) log.debug("CALCULATE_SUM skips a copy without a number", id);
+    else sum = addDecimal(sum, n);
   }
   if (!target || !isAnswered(target)) return false;
-  return sameAmount(numberOr0(target.answerValue![0]), sum);
+  return compareDecimal(readAnswerDecimalOr0(target.answerValue![0]), sum) === 0;
 }
 
 function numberCheck(index: QuestionIndex, q: Question, log: EngineLog): AnswerCheck {
