@@ -195,6 +195,30 @@ describe("questions", () => {
   );
 
   it.each([
+    [[], null, [null]],
+    [null, null, [null]],
+    [[""], null, [null]],
+    [[null], null, [null]],
+    [[], "7", ["7"]],
+    [[null], "7", ["7"]],
+    [["3"], null, ["3"]],
+  ])(
+    "HIDDEN with answers %j and default %j is written and copied with %j",
+    (answers, dflt, sent) => {
+      const read = readQuestion(
+        { controlType: "HIDDEN", answerValue: answers, defaultValue: dflt },
+        PROD,
+      );
+      expect(writeQuestion(read).answerValue).toEqual(sent);
+      const [copy] = copySections([section(group(read))]);
+      expect(writeQuestion(copy.groups[0].questions[0]).answerValue).toEqual(sent);
+    },
+  );
+
+  it("fails a question other than HIDDEN whose answers hold a null", () =>
+    expect(readQuestion({ id: 1, answerValue: [null] }, PROD).id).toBeUndefined());
+
+  it.each([
     [
       { VALIDATION_BY: "VALUE", min: 1, max: 9, minChars: 2 },
       { minValue: 1, maxValue: 9, minChars: 2 },

@@ -33,12 +33,15 @@ function readStrict(json: unknown, options: QuestionReadOptions): Question {
   const lookup = (optionalList(json, "lookup") ?? []).map(readLookupItem);
   const rGroupId = optionalInteger(json, "rGroupId");
   const defaultValue = optionalText(json, "defaultValue");
-  let answerValue = textList(json, "answerValue") ?? [];
+  let answerValue =
+    (controlType === ControlType.HIDDEN ? hiddenAnswers(json) : textList(json, "answerValue")) ??
+    [];
   const config = optionalText(json, "config");
   const fields = readConfigFields(config);
   if (controlType === ControlType.HIDDEN && (answerValue.length === 0 || answerValue[0] === "")) {
-    // An unanswered hidden question answers with its default; without one it
-    // holds one empty text, so the list stays a list of texts.
+    // An unanswered hidden question answers with its default. Without one it
+    // holds one empty text, so the list stays a list of texts; it is written
+    // back as the absent default, null (see `writtenAnswers`).
     answerValue = [defaultValue ?? ""];
   }
   const question = emptyQuestion();
@@ -77,6 +80,37 @@ function readStrict(json: unknown, options: QuestionReadOptions): Question {
 }
 
 /**
+ * A hidden question's answers: texts, where a null stands for the absent
+ * default that an unanswered hidden question was written with.
+ */
+function hiddenAnswers(json: Record<string, unknown>): string[] | undefined {
+  const list = optionalList(json, "answerValue");
+  if (list === undefined) return undefined;
+  return list.map((item) => {
+    if (item === null) return "";
+    if (typeof item !== "string") throw field.error("answerValue", item);
+    return item;
+  });
+}
+
+/**
+ * The answers as written: a hidden question without a default that was read
+ * unanswered holds one empty text, and is written with its absent default, null.
+ */
+function writtenAnswers(q: Question): JsonValue[] | null {
+  const answers = q.answerValue;
+  if (!answers) return null;
+  if (
+    q.controlType === ControlType.HIDDEN &&
+    q.defaultValue === undefined &&
+    answers.length === 1 &&
+    answers[0] === ""
+  )
+    return [null];
+  return [...answers];
+}
+
+/**
  * Reads one question from its JSON object. Never fails: a value of the wrong
  * kind, or a config that is not a JSON object or holds a wrong kind, gives the
  * empty question (every JSON field absent, valid, not repeatable, not visible).
@@ -92,13 +126,15 @@ export function readQuestion(json: unknown, options: QuestionReadOptions): Quest
 /**
  * The question's JSON object: exactly 21 keys in their fixed order, null for an
  * empty field, the control type as its code (null for a member without one).
+ * An unanswered hidden question without a default is written with the answer
+ * list [null].
  */
 export function writeQuestion(q: Question): Record<string, JsonValue> {
   return {
     id: q.id ?? null,
     questionText: q.questionText ?? null,
     controlType: codeOf(q.controlType),
-    answerValue: q.answerValue ? [...q.answerValue] : null,
+    answerValue: writtenAnswers(q),
     isRequired: q.isRequired ?? null,
     markedForDelete: q.markedForDelete ?? null,
     paramName: q.paramName ?? null,
