@@ -57,9 +57,12 @@ interface Row {
   read: number;
   pass: number;
   change: number;
+  numberChange: number;
   addSet: number;
   write: number;
   reference: number;
+  /** One page pass, for the paired growth rounds. */
+  passWork: () => void;
 }
 
 function bench(size: number): Row {
@@ -85,6 +88,18 @@ function bench(size: number): Row {
     view = answerPass(view).view;
   });
 
+  // A number whose change re-checks every sum and comparison of the page.
+  const amount = questions.find(
+    (x) => x.controlType === ControlType.NUMBER && x.rGroupId !== undefined,
+  )!;
+  let typed = 0;
+  const numberChange = measure(() => {
+    typed = (typed + 1) % 10;
+    amount.answerValue = [String(typed)];
+    answerChanged(index, view.items, amount);
+    view = answerPass(view).view;
+  });
+
   const loaded = setIdByQuestion(sections);
   const addTimes: number[] = [];
   for (let i = 0; i < 30; i++) {
@@ -105,14 +120,49 @@ function bench(size: number): Row {
 
   const refSections = load(text).questionnaireData;
   const reference = measure(() => referencePass(refSections, refSections[0]), 1500, 3);
-  return { size, read, pass, change, addSet: median(addTimes), write, reference };
+  return {
+    size,
+    read,
+    pass,
+    change,
+    numberChange,
+    addSet: median(addTimes),
+    write,
+    reference,
+    passWork: () => pagePass(index, page),
+  };
+}
+
+/**
+ * The cost growth from one size to another, as the median over paired rounds
+ * (the smaller page, then the larger, a short sampling each), so that both
+ * figures of a ratio are taken in the same state of the machine and the
+ * compiler; the speed of a process drifts by half over a few hundred milliseconds.
+ */
+function growth(small: () => void, large: () => void, rounds = 25): number {
+  const ratios: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const s = measure(small, 40);
+    ratios.push(measure(large, 40) / s);
+  }
+  return median(ratios);
 }
 
 const rows = [50, 500, 2000].map(bench);
 const f = (n: number) => n.toFixed(3).padStart(10);
 console.log("Questionnaire engine, one page, median milliseconds");
 console.log(
-  ["questions", "read", "page pass", "answer chg", "add set", "write", "reference", "ref/pass"]
+  [
+    "questions",
+    "read",
+    "page pass",
+    "answer chg",
+    "number chg",
+    "add set",
+    "write",
+    "reference",
+    "ref/pass",
+  ]
     .map((h) => h.padStart(10))
     .join(" "),
 );
@@ -123,6 +173,7 @@ for (const r of rows)
       f(r.read),
       f(r.pass),
       f(r.change),
+      f(r.numberChange),
       f(r.addSet),
       f(r.write),
       f(r.reference),
@@ -135,7 +186,9 @@ console.log(`page pass 2000: ${large.pass.toFixed(3)} ms (target under 4 ms)`);
 console.log(
   `reference / page pass at 2000: ${(large.reference / large.pass).toFixed(1)}x (target at least 20x)`,
 );
-console.log(`answer change at 2000: ${large.change.toFixed(3)} ms (target under 2 ms)`);
 console.log(
-  `page pass growth 500 -> 2000: ${(large.pass / mid.pass).toFixed(2)}x (target at most 5x)`,
+  `answer change at 2000: ${large.change.toFixed(3)} ms, of a summed number ${large.numberChange.toFixed(3)} ms (target under 2 ms)`,
+);
+console.log(
+  `page pass growth 500 -> 2000: ${growth(mid.passWork, large.passWork).toFixed(2)}x over paired rounds, ${(large.pass / mid.pass).toFixed(2)}x from the table (target at most 5x)`,
 );

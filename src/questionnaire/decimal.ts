@@ -6,8 +6,8 @@ import { readAnswerNumber } from "./rules";
 
 /** The value `units` / 10^`scale`. */
 export interface Decimal {
-  units: bigint;
-  scale: number;
+  readonly units: bigint;
+  readonly scale: number;
 }
 
 const PARTS = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
@@ -21,7 +21,19 @@ export const ZERO: Decimal = { units: 0n, scale: 0 };
  * that `readAnswerNumber` accepts. Undefined when the text is not a number.
  */
 export function readAnswerDecimal(text: string | undefined): Decimal | undefined {
-  if (text === undefined || Number.isNaN(readAnswerNumber(text))) return undefined;
+  if (text === undefined) return undefined;
+  // The same few answers are read again on every check of every set.
+  if (read.has(text)) return read.get(text);
+  const value = parse(text);
+  if (read.size >= 1000) read.clear();
+  read.set(text, value);
+  return value;
+}
+
+const read = new Map<string, Decimal | undefined>();
+
+function parse(text: string): Decimal | undefined {
+  if (Number.isNaN(readAnswerNumber(text))) return undefined;
   const m = PARTS.exec(text.replaceAll(",", "").trim());
   if (!m) return undefined;
   const [, sign, whole, fraction = "", exponentText] = m;
@@ -32,7 +44,7 @@ export function readAnswerDecimal(text: string | undefined): Decimal | undefined
   let units = BigInt((whole || "0") + fraction);
   let scale = fraction.length - exponent;
   if (scale < 0) {
-    units *= 10n ** BigInt(-scale);
+    units *= power(-scale);
     scale = 0;
   }
   return { units: sign === "-" ? -units : units, scale };
@@ -43,22 +55,24 @@ export function readAnswerDecimalOr0(text: string | undefined): Decimal {
   return readAnswerDecimal(text) ?? ZERO;
 }
 
-function aligned(a: Decimal, b: Decimal): [bigint, bigint, number] {
-  const scale = Math.max(a.scale, b.scale);
-  return [
-    a.units * 10n ** BigInt(scale - a.scale),
-    b.units * 10n ** BigInt(scale - b.scale),
-    scale,
-  ];
+const powers: bigint[] = [1n];
+function power(n: number): bigint {
+  for (let i = powers.length; i <= n; i++) powers.push(powers[i - 1] * 10n);
+  return powers[n];
 }
 
+const scaled = (d: Decimal, scale: number): bigint =>
+  d.scale === scale ? d.units : d.units * power(scale - d.scale);
+
 export function addDecimal(a: Decimal, b: Decimal): Decimal {
-  const [x, y, scale] = aligned(a, b);
-  return { units: x + y, scale };
+  const scale = Math.max(a.scale, b.scale);
+  return { units: scaled(a, scale) + scaled(b, scale), scale };
 }
 
 /** -1, 0 or 1 as `a` is below, equal to or above `b`. */
 export function compareDecimal(a: Decimal, b: Decimal): -1 | 0 | 1 {
-  const [x, y] = aligned(a, b);
+  const scale = Math.max(a.scale, b.scale);
+  const x = scaled(a, scale);
+  const y = scaled(b, scale);
   return x < y ? -1 : x > y ? 1 : 0;
 }
