@@ -21,7 +21,7 @@ export const DELETE_LABEL = "حذف";
 export const DocumentUploadControl = observer(function DocumentUploadControl({
   state,
 }: ControlProps) {
-  const { controlKey, log } = useControlBuild(state, { initialValue: false });
+  const { controlKey, log } = useControlBuild(state);
   const [sheetFor, setSheetFor] = useState<LookupItem | undefined>(undefined);
   const notice = useNotice();
   const question = state.question;

@@ -25,7 +25,7 @@ import "./fieldControls.css";
 const pickedNames = new WeakMap<Question, string>();
 
 export const ImageUploadControl = observer(function ImageUploadControl({ state }: ControlProps) {
-  const { controlKey, log } = useControlBuild(state, { initialValue: false });
+  const { controlKey, log } = useControlBuild(state);
   const onScreen = useOnScreen();
   const [pickedName, setPickedName] = useState(() => pickedNames.get(state.question));
   const question = state.question;

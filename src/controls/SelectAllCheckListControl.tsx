@@ -1,38 +1,31 @@
 // A check list under a select-all box. An empty answer list means every
-// option: it is filled with every option's code at the next build.
+// option: the page fills it with every option's code at each build that meets
+// it empty, and the select-all box is ticked each time.
 
 import { useId, useLayoutEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { runInAction } from "mobx";
 import type { ControlProps } from "./types";
 import { ControlLabel } from "./ControlLabel";
 import { useControlBuild } from "./useControlBuild";
 import { changeAnswers, useOptions } from "./answers";
-import { selectAllStart, setAllSelected as applySelectAll, toggleInSelectAll } from "./choices";
+import { setAllSelected as applySelectAll, toggleInSelectAll } from "./choices";
 import { CheckRows } from "./OptionRows";
 
 export const SelectAllCheckListControl = observer(function SelectAllCheckListControl({
   state,
 }: ControlProps) {
-  const { controlKey } = useControlBuild(state, { initialValue: false });
+  const { controlKey } = useControlBuild(state);
   const id = useId();
   const options = useOptions(state.question);
-  const [allSelected, setAllSelected] = useState(false);
+  const filled = state.allFilled;
+  // A control built on a list the page has just filled starts ticked.
+  const [allSelected, setAllSelected] = useState(() => filled > 0);
   const question = state.question;
   const answers = question.answerValue;
 
-  // The initial step, at every build: an absent list takes the default value,
-  // an empty one every option.
   useLayoutEffect(() => {
-    if (answers === undefined) {
-      if (question.defaultValue !== undefined) {
-        runInAction(() => (question.answerValue = [question.defaultValue ?? ""]));
-      }
-    } else if (answers.length === 0) {
-      changeAnswers(question, (list) => selectAllStart(list, options));
-      setAllSelected(true);
-    }
-  });
+    if (filled > 0) setAllSelected(true);
+  }, [filled]);
 
   const onToggle = (code: string) => {
     let all = false;

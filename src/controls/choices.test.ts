@@ -1,11 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { applyDefault, selectAllStart } from "../questionnaire/initialValue";
 import {
-  applyDefault,
   chooseOne,
   choiceCode,
   isRadioOn,
   radioSelection,
-  selectAllStart,
   setAllSelected,
   toggleCode,
   toggleInSelectAll,

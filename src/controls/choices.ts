@@ -16,17 +16,6 @@ function replaceAll(answers: string[], next: readonly string[]): void {
   answers.splice(0, answers.length, ...next);
 }
 
-/**
- * The shared initial-value step: an answer list without entries takes the
- * default value as its one entry. Returns the current value, if any.
- */
-export function applyDefault(answers: string[], defaultValue: string | undefined) {
-  if (answers.length === 0 && defaultValue !== undefined && defaultValue !== null) {
-    replaceAll(answers, [defaultValue]);
-  }
-  return answers.length > 0 ? answers[0] : undefined;
-}
-
 /** Radio and segmented choice: the code becomes the only answer. */
 export function chooseOne(answers: string[], code: string): void {
   replaceAll(answers, [code]);
@@ -68,18 +57,6 @@ export function toggleCode(answers: string[], code: string): void {
   const at = answers.indexOf(code);
   if (at >= 0) answers.splice(at, 1);
   else answers.push(code);
-}
-
-/**
- * The select-all list's initial step: an empty answer list means every
- * option; it is filled with every option's code, in option order, and the
- * select-all box is ticked (true). An answered list is left alone (undefined:
- * the select-all box keeps its state).
- */
-export function selectAllStart(answers: string[], options: readonly Choice[]): true | undefined {
-  if (answers.length > 0) return undefined;
-  addMissing(answers, options);
-  return true;
 }
 
 function addMissing(answers: string[], options: readonly Choice[]): void {

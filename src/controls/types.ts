@@ -53,6 +53,13 @@ export interface ControlState {
    * Observable on states made by `makeControlState`.
    */
   visible: boolean;
+  /**
+   * Select-all lists: 0 while the initial-value step last left the answers
+   * alone, otherwise a number that changes each time the page met the answer
+   * list empty and filled it with every option (the control then ticks its
+   * select-all box). Observable on states made by `makeControlState`.
+   */
+  allFilled: number;
 }
 
 export interface ControlProps {
@@ -64,10 +71,11 @@ export function controlStateKey(question: Question): string {
   return controlKey(question);
 }
 
-/** A ControlState whose `visible` flag is one observable value. */
+/** A ControlState whose `visible` flag and fill count are observable values. */
 class ObservedControlState implements ControlState {
   readonly key: string;
   private readonly shown = observable.box(true);
+  private readonly fills = observable.box(0);
 
   constructor(
     readonly question: Question,
@@ -83,6 +91,14 @@ class ObservedControlState implements ControlState {
 
   set visible(value: boolean) {
     this.shown.set(value);
+  }
+
+  get allFilled(): number {
+    return this.fills.get();
+  }
+
+  set allFilled(value: number) {
+    this.fills.set(value);
   }
 }
 

@@ -1,13 +1,12 @@
-// The build steps every answering control shares: its control key (stored in
-// the question's `controlKey`) and the initial value taken from
-// `defaultValue`. Both are written after the control is drawn, before the
+// The build step every answering control takes itself: its control key, stored
+// in the question's `controlKey` after the control is drawn and before the
 // browser paints, so a control never changes observable state while it draws.
+// (The initial value is the page pass's step, taken before the control is drawn.)
 
 import { useLayoutEffect, useState } from "react";
 import { runInAction } from "mobx";
 import { ControlKey } from "./controlKey";
 import type { ControlState } from "./types";
-import { applyDefault } from "./choices";
 import { consoleLog, type Log } from "../service/log";
 
 export interface ControlBuild {
@@ -16,30 +15,18 @@ export interface ControlBuild {
 }
 
 export interface BuildOptions {
-  /** Run the shared initial-value step (off for controls with their own). */
-  initialValue?: boolean;
   /** Store the control key in the question (off for display-only controls). */
   storeKey?: boolean;
 }
 
 export function useControlBuild(state: ControlState, options: BuildOptions = {}): ControlBuild {
-  const { initialValue = true, storeKey = true } = options;
+  const { storeKey = true } = options;
   const [controlKey] = useState(() => new ControlKey());
   const question = state.question;
 
   useLayoutEffect(() => {
-    const needsKey = storeKey && question.controlKey !== controlKey;
-    const needsDefault =
-      initialValue &&
-      question.answerValue !== undefined &&
-      question.answerValue.length === 0 &&
-      question.defaultValue !== undefined;
-    if (!needsKey && !needsDefault) return;
-    runInAction(() => {
-      if (needsKey) question.controlKey = controlKey;
-      if (needsDefault && question.answerValue)
-        applyDefault(question.answerValue, question.defaultValue);
-    });
+    if (storeKey && question.controlKey !== controlKey)
+      runInAction(() => (question.controlKey = controlKey));
   });
 
   return { controlKey, log: state.controller.log ?? consoleLog };

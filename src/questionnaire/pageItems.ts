@@ -82,6 +82,16 @@ export class PageItems {
       if (!item) continue;
       item.state.visible = passItem.visible;
       if (item.decoration !== passItem.decoration) item.decoration = passItem.decoration;
+      if (!passItem.built) item.state.allFilled = 0;
+    }
+    this.noteFills(view);
+  }
+
+  /** Tells the select-all controls whose empty list the latest pass filled. */
+  private noteFills(view: PageView): void {
+    for (const passItem of view.filledAll) {
+      const state = this.byPassItem.get(passItem)?.state;
+      if (state) state.allFilled += 1;
     }
   }
 
@@ -112,6 +122,7 @@ export class PageItems {
       }
       item.state.visible = passItem.visible;
       if (item.decoration !== passItem.decoration) item.decoration = passItem.decoration;
+      if (!passItem.built) item.state.allFilled = 0;
       byPassItem.set(passItem, item);
       byKey.set(key, item);
       const target = groups[passItem.groupIndex];
@@ -126,5 +137,6 @@ export class PageItems {
     this.byPassItem = byPassItem;
     this.byKey = byKey;
     if (!same) this.groups = groups;
+    this.noteFills(view);
   }
 }

@@ -7,7 +7,7 @@ import type { Question, QuestionnaireSection } from "./model";
 import { answerPass, pagePass } from "./pagePass";
 import { referencePass } from "./reference";
 import { addSet, removeSet } from "./sets";
-import { all, group, q, section, sets, tree } from "./testing/build";
+import { all, group, options, q, section, sets, tree } from "./testing/build";
 import { answerChangeArb, sectionsArb } from "./testing/random";
 
 /** What a pass leaves behind, in a form two trees can be compared by. */
@@ -111,5 +111,101 @@ describe("page pass against the plain reference", () => {
     const next = answerPass(view);
     expect(next.view).not.toBe(view);
     expect(next.changed).toHaveLength(3);
+  });
+});
+
+describe("initial values in build order", () => {
+  const A = options("A", "B");
+  it.each([
+    [
+      "a default value feeds a later rule",
+      [q(1, { controlType: "TEXT", defaultValue: "1" }), q(2, { visibleOn: "1:1" })],
+      [true, true],
+      [["1"], []],
+    ],
+    [
+      "an empty select-all list takes every option and feeds a later rule",
+      [q(1, { controlType: "CHECKBOX_SELECT_ALL", lookup: A }), q(2, { visibleOn: "1:B" })],
+      [true, true],
+      [["A", "B"], []],
+    ],
+    [
+      "an answered question keeps its answer",
+      [
+        q(1, { controlType: "RADIO", answerValue: ["2"], defaultValue: "1" }),
+        q(2, { visibleOn: "1:1" }),
+      ],
+      [true, false],
+      [["2"], []],
+    ],
+    [
+      "an upload question takes no default",
+      [q(1, { controlType: "MULTIUPLOAD", defaultValue: "1" }), q(2, { visibleOn: "1:1" })],
+      [true, false],
+      [[], []],
+    ],
+    [
+      "a hidden question takes its default but controls nothing",
+      [q(1, { visibleOn: "9:1", defaultValue: "1" }), q(2, { visibleOn: "1:1" })],
+      [false, false],
+      [["1"], []],
+    ],
+    [
+      "a rule naming a later question reads its previous build",
+      [q(1, { visibleOn: "2:1" }), q(2, { defaultValue: "1" })],
+      [false, true],
+      [[], ["1"]],
+    ],
+  ])("on the first pass, %s", (_case, questions, visible, answers) => {
+    const { index, page } = tree(section(group(...questions)));
+    const view = pagePass(index, page);
+    expect(view.items.map((i) => i.visible)).toEqual(visible);
+    expect(questions.map((x) => x.answerValue)).toEqual(answers);
+  });
+
+  it("shows a question controlled by a later default at the next pass", () => {
+    const { index, page } = tree(
+      section(group(q(1, { visibleOn: "2:1" }), q(2, { defaultValue: "1" }))),
+    );
+    const view = pagePass(index, page);
+    expect(answerPass(view).changed.map((i) => i.question.id)).toEqual([1]);
+    expect(view.items[0].visible).toBe(true);
+  });
+
+  it("puts the default back when the answers are emptied, before later rules read them", () => {
+    const first = q(1, { controlType: "NUMBER", answerValue: ["2"], defaultValue: "1" });
+    const { index, page } = tree(section(group(first, q(2, { visibleOn: "1:1" }))));
+    const view = pagePass(index, page);
+    expect(view.items[1].visible).toBe(false);
+    first.answerValue = [];
+    answerPass(view);
+    expect(first.answerValue).toEqual(["1"]);
+    expect(view.items[1].visible).toBe(true);
+  });
+
+  it("reports each pass that meets an empty select-all list", () => {
+    const parent = q(1, { controlType: "RADIO", lookup: options("A", "B") });
+    const list = q(2, {
+      controlType: "CHECKBOX_SELECT_ALL",
+      dependentOn: 1,
+      lookup: options("A/1", "A/2", "B/3"),
+    });
+    const { index, page } = tree(section(group(parent, list)));
+    const view = pagePass(index, page);
+    const filled = () => view.filledAll.map((i) => i.question.id);
+    // no parent answer, no options: the list stays empty and is met at every pass
+    expect(filled()).toEqual([2]);
+    answerPass(view);
+    expect(filled()).toEqual([2]);
+    parent.answerValue = ["A"];
+    answerPass(view);
+    expect(list.answerValue).toEqual(["1", "2"]);
+    expect(filled()).toEqual([2]);
+    answerPass(view);
+    expect(filled()).toEqual([]);
+    list.answerValue = [];
+    answerPass(view);
+    expect(list.answerValue).toEqual(["1", "2"]);
+    expect(filled()).toEqual([2]);
   });
 });

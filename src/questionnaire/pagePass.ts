@@ -1,6 +1,7 @@
 // One pass over a page: every question of the section, in build order, gets its
-// visibility, its decoration and (for controls with options that are drawn) its
-// options. `pagePass` evaluates everything; `answerPass` gives the same result
+// visibility, its decoration and, for a control that is drawn, its options (for
+// controls with options) and its initial value. A default value written here
+// feeds the rules of the questions built after it in the same pass. `pagePass` evaluates everything; `answerPass` gives the same result
 // after answers changed by re-evaluating only what read a changed value.
 //
 // Rules read other questions' `isVisible` as last stored, so a rule naming a
@@ -17,6 +18,7 @@ import {
   type GroupMarker,
 } from "./decorate";
 import { ensureCurrent, isCurrent, type QuestionIndex } from "./indexQuestions";
+import { applyInitialValue, initialStepOf, type InitialStep } from "./initialValue";
 import {
   ControlType,
   silentEngineLog,
@@ -74,6 +76,11 @@ export interface PageView {
   readonly index: QuestionIndex;
   readonly section: QuestionnaireSection;
   readonly items: PageItem[];
+  /**
+   * The select-all items whose initial-value step met an empty answer list in
+   * the latest pass (their control ticks its select-all box).
+   */
+  filledAll: PageItem[];
 }
 
 /** What a page's structure fixes, worked out once per index and section. */
@@ -83,6 +90,7 @@ interface Plan {
   groupIndex: number[];
   groupStart: boolean[];
   optionControl: boolean[];
+  initialStep: (InitialStep | undefined)[];
   facts: DecorationFacts[];
   rules: (ResolvedCondition[][] | undefined)[];
   optionParent: (Question | undefined)[];
@@ -123,6 +131,7 @@ function makePlan(index: QuestionIndex, section: QuestionnaireSection): Plan {
     groupIndex: [],
     groupStart: [],
     optionControl: [],
+    initialStep: [],
     facts: [],
     rules: [],
     optionParent: [],
@@ -138,6 +147,7 @@ function makePlan(index: QuestionIndex, section: QuestionnaireSection): Plan {
       plan.groupIndex.push(groupIndex);
       plan.groupStart.push(slot === 0);
       plan.optionControl.push(q.controlType !== undefined && OPTION_CONTROLS.has(q.controlType));
+      plan.initialStep.push(initialStepOf(q.controlType));
       plan.facts.push(
         q.repeatable
           ? {
@@ -297,6 +307,7 @@ function run(view: PageView, state: PassState, all: boolean, log: EngineLog): Pa
 
   const counts = visibleCounts(index);
   const changed: PageItem[] = [];
+  view.filledAll = [];
   let marker: GroupMarker;
   for (let at = 0; at < n; at++) {
     const item = items[at];
@@ -340,8 +351,9 @@ function run(view: PageView, state: PassState, all: boolean, log: EngineLog): Pa
     const becameBuilt = built && !item.built;
     item.built = built;
 
+    let answersChanged = false;
     if (built && plan.optionControl[at] && (markOptions[at] || becameBuilt)) {
-      const dropped = applyOptions(
+      answersChanged = applyOptions(
         q,
         plan.optionParent[at],
         facts.inFirstSet,
@@ -354,12 +366,28 @@ function run(view: PageView, state: PassState, all: boolean, log: EngineLog): Pa
         item.options = q.options;
         itemChanged = true;
       }
-      if (dropped) {
-        state.seen.set(at, q.answerValue);
-        for (const r of plan.answerReaders[at]) {
-          if (r.at > at) (r.options ? markOptions : markVisibility)[r.at] = 1;
-          else (r.options ? state.carryOptions : state.carryVisibility)[r.at] = 1;
-        }
+    }
+    // The initial value, after the options: needed again only when the answers
+    // or the options may have changed, or the control is built anew.
+    const step = plan.initialStep[at];
+    if (built && step !== undefined && (markOptions[at] || becameBuilt || answersChanged)) {
+      const outcome = applyInitialValue(q, step);
+      if (outcome === "all") {
+        view.filledAll.push(item);
+        // With no option to fill it, the list stays empty and is met again at every build.
+        if (q.answerValue?.length === 0) state.carryOptions[at] = 1;
+      } else if (outcome === "default" && step === "selectAll" && q.dependentOn !== undefined) {
+        // The next build may drop a default that is not on offer, leaving the list empty.
+        state.carryOptions[at] = 1;
+      }
+      if (outcome === "default" || (outcome === "all" && q.answerValue?.length !== 0))
+        answersChanged = true;
+    }
+    if (answersChanged) {
+      state.seen.set(at, q.answerValue);
+      for (const r of plan.answerReaders[at]) {
+        if (r.at > at) (r.options ? markOptions : markVisibility)[r.at] = 1;
+        else (r.options ? state.carryOptions : state.carryVisibility)[r.at] = 1;
       }
     }
     if (itemChanged) changed.push(item);
@@ -369,8 +397,8 @@ function run(view: PageView, state: PassState, all: boolean, log: EngineLog): Pa
 
 /**
  * Evaluates every question of `section` in build order: visibility (stored as
- * `isVisible`), decoration, and the options of drawn option controls (which may
- * drop answers no longer offered). Rebuilds the index first if the tree changed shape.
+ * `isVisible`), decoration, the options of drawn option controls (which may
+ * drop answers no longer offered) and the initial value of drawn controls. Rebuilds the index first if the tree changed shape.
  */
 export function pagePass(
   index: QuestionIndex,
@@ -387,7 +415,7 @@ export function pagePass(
     built: false,
     groupIndex: plan.groupIndex[at],
   }));
-  const view: PageView = { index, section, items };
+  const view: PageView = { index, section, items, filledAll: [] };
   const state: PassState = {
     plan,
     seen: new SeenAnswers([]),

@@ -7,7 +7,7 @@ import { codeText, type LookupItem } from "../profile/lookupItem";
 import { decodeConfig } from "./config";
 import { DEFAULT_GROUP_TITLE, type Decoration, type SetBar } from "./decorate";
 import { isRecord } from "./json";
-import type { Question, QuestionnaireSection } from "./model";
+import { ControlType, type Question, type QuestionnaireSection } from "./model";
 import { OPTION_CONTROLS } from "./pagePass";
 
 function* pageOrder(sections: QuestionnaireSection[]): Generator<Question> {
@@ -126,6 +126,31 @@ export function refRefreshOptions(sections: QuestionnaireSection[], q: Question)
       q.answerValue!.splice(q.answerValue!.indexOf(answer), 1);
   }
   hide();
+}
+
+/** The initial-value step of a built control. */
+export function refInitialValue(q: Question): void {
+  const type = q.controlType ?? ControlType.TEXT;
+  const none = [
+    ControlType.UPLOAD,
+    ControlType.MULTIUPLOAD,
+    ControlType.READONLY,
+    ControlType.READONLY_1,
+    ControlType.READONLY_11,
+    ControlType.HIDDEN,
+  ];
+  if (none.includes(type)) return;
+  const selectAll =
+    type === ControlType.CHECKBOX_SELECT_ALL || type === ControlType.CHECKBOX_SELECT_ALL_V;
+  if (q.answerValue !== undefined && q.answerValue.length > 0) return;
+  if (selectAll && q.answerValue !== undefined) {
+    for (const option of q.options ?? []) {
+      const code = codeText(option.code);
+      if (code !== undefined && !q.answerValue.includes(code)) q.answerValue.push(code);
+    }
+    return;
+  }
+  if (q.defaultValue !== undefined) q.answerValue = [q.defaultValue];
 }
 
 function following(sections: QuestionnaireSection[], q: Question): Question | null | undefined {
@@ -257,7 +282,10 @@ export interface ReferenceItem {
   options?: LookupItem[];
 }
 
-/** Builds one page the plain way: each question in build order, every lookup a walk. */
+/**
+ * Builds one page the plain way: each question in build order (visibility,
+ * decoration, options, initial value), every lookup a walk.
+ */
 export function referencePass(
   sections: QuestionnaireSection[],
   section: QuestionnaireSection,
@@ -274,6 +302,7 @@ export function referencePass(
         decoration.kind === "plain" || (decoration.kind === "repeatable" && decoration.control);
       if (built && q.controlType !== undefined && OPTION_CONTROLS.has(q.controlType))
         refRefreshOptions(sections, q);
+      if (built) refInitialValue(q);
       items.push({ question: q, visible, decoration, options: built ? q.options : undefined });
     }
   }

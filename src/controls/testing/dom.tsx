@@ -1,10 +1,13 @@
 // Helpers for the controls' component tests (jsdom): mount a control, type
-// into fields the way a browser does, and build small questions.
+// into fields the way a browser does, and build small questions. A mounted
+// control stands on a page of its own: the page's initial-value step runs
+// before it is drawn and after each answer it reports, as the page pass does.
 
 import { act, type ReactElement } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { observable, runInAction } from "mobx";
 import { emptyQuestion, type Question } from "../../questionnaire/model";
+import { applyInitialValue, initialStepOf } from "../../questionnaire/initialValue";
 import { newLookupItem, type LookupItem } from "../../profile/lookupItem";
 import { silentLog } from "../../service/log";
 import { makeControlState, type ControlHost, type ControlState } from "../types";
@@ -26,6 +29,14 @@ export function items(...codes: string[]): LookupItem[] {
   return codes.map((code) => newLookupItem({ code, name: `الخيار ${code}` }));
 }
 
+/** The page pass's initial-value step for one control, as the page takes it. */
+export function pageStep(state: ControlState): void {
+  runInAction(() => {
+    const outcome = applyInitialValue(state.question, initialStepOf(state.question.controlType));
+    if (outcome === "all") state.allFilled += 1;
+  });
+}
+
 export interface Mounted {
   container: HTMLElement;
   state: ControlState;
@@ -43,7 +54,11 @@ export function mount(q: Question, element?: (state: ControlState) => ReactEleme
     answersOf: () => undefined,
     log: silentLog,
   };
-  const state = makeControlState(q, host, (changed) => void changes.push(changed));
+  const state = makeControlState(q, host, (changed) => {
+    changes.push(changed);
+    pageStep(state);
+  });
+  pageStep(state);
   const container = document.createElement("div");
   document.body.append(container);
   let root: Root | undefined;

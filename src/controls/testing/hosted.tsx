@@ -10,6 +10,7 @@ import { makeFakeContext, type FakeContext } from "../../app/fakeContext";
 import type { Controller, ScreenDef } from "../../app/navigator";
 import { makeControlState, type ControlHost, type ControlState } from "../types";
 import { createControl } from "../createControl";
+import { pageStep } from "./dom";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -65,7 +66,9 @@ export function mountHosted(q: Question, options: { loaded?: boolean } = {}): Ho
   ctx.navigator.push(baseScreen, host);
   const state = makeControlState(q, host, (changed) => {
     reported.push([...(toJS(changed.answerValue) ?? [])]);
+    pageStep(state);
   });
+  pageStep(state);
   const container = document.createElement("div");
   document.body.append(container);
   let root: Root | undefined;

@@ -1,5 +1,6 @@
 // Random questionnaires for property tests: few ids (so they repeat), rules
-// naming present, missing, hidden and later questions, dependent lists,
+// naming present, missing, hidden and later questions, default values and
+// select-all lists, dependent lists,
 // repeatable groups with gaps in their set numbers and removed sets.
 
 import fc from "fast-check";
@@ -37,12 +38,15 @@ const controlType = fc.constantFrom(
   "HIDDEN",
   "MEMO",
   "DATE",
+  "CHECKBOX_SELECT_ALL",
+  "MULTIUPLOAD",
 );
 
 const question = fc.record({
   id: fc.constantFrom(...IDS),
   controlType,
   answerValue: answers,
+  defaultValue: fc.option(code, { nil: undefined, freq: 3 }),
   visibleOn: fc.option(rule, { nil: undefined, freq: 2 }),
   dependentOn: fc.option(fc.constantFrom(...IDS, 99), { nil: undefined, freq: 3 }),
   grouped: fc.boolean(),
@@ -58,6 +62,7 @@ function make(spec: Spec): Question {
   return q(spec.id, {
     controlType: spec.controlType,
     answerValue: spec.answerValue,
+    defaultValue: spec.defaultValue,
     visibleOn: spec.visibleOn,
     dependentOn: spec.dependentOn,
     markedForDelete: spec.markedForDelete,
