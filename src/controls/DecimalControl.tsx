@@ -4,7 +4,7 @@
 import { useId, useRef, type ChangeEvent, type KeyboardEvent } from "react";
 import { observer } from "mobx-react-lite";
 import type { ControlProps } from "./types";
-import { ControlLabel, ErrorText } from "./ControlLabel";
+import { NumberField } from "./NumberField";
 import { currentValue, useControlBuild } from "./useControlBuild";
 import { useRedraw, writeAnswers } from "./answers";
 import { filterDecimal } from "./numberFilters";
@@ -47,25 +47,17 @@ export const DecimalControl = observer(function DecimalControl({ state }: Contro
   };
 
   return (
-    <div ref={controlKey.ref} className="ctl">
-      <ControlLabel question={question} weight={700} htmlFor={id} />
-      <input
-        ref={input}
-        id={id}
-        className="ctl-input"
-        type="text"
-        inputMode="decimal"
-        enterKeyHint="done"
-        autoComplete="off"
-        placeholder={question.placeholder ?? ""}
-        value={text}
-        aria-invalid={!question.isValid || undefined}
-        aria-describedby={question.isValid ? undefined : `${id}-error`}
-        onChange={onChange}
-        onBlur={onBlur}
-        onKeyDown={onKeyDown}
-      />
-      <ErrorText question={question} id={`${id}-error`} />
-    </div>
+    <NumberField
+      question={question}
+      controlKey={controlKey}
+      id={id}
+      inputRef={input}
+      labelWeight={700}
+      inputMode="decimal"
+      text={text}
+      onChange={onChange}
+      onBlur={onBlur}
+      onKeyDown={onKeyDown}
+    />
   );
 });

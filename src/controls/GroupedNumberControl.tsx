@@ -11,7 +11,7 @@ import {
 } from "react";
 import { observer } from "mobx-react-lite";
 import type { ControlProps } from "./types";
-import { ControlLabel, ErrorText } from "./ControlLabel";
+import { NumberField } from "./NumberField";
 import { currentValue, useControlBuild } from "./useControlBuild";
 import { writeAnswers } from "./answers";
 import { convertDigits } from "./digits";
@@ -91,26 +91,18 @@ export const GroupedNumberControl = observer(function GroupedNumberControl({
   };
 
   return (
-    <div ref={controlKey.ref} className="ctl">
-      <ControlLabel question={question} weight={900} htmlFor={id} />
-      <input
-        ref={input}
-        id={id}
-        className="ctl-input"
-        type="text"
-        inputMode="decimal"
-        enterKeyHint="done"
-        autoComplete="off"
-        placeholder={question.placeholder ?? ""}
-        value={text}
-        aria-invalid={!question.isValid || undefined}
-        aria-describedby={question.isValid ? undefined : `${id}-error`}
-        onFocus={onFocus}
-        onChange={onChange}
-        onBlur={onBlur}
-        onKeyDown={onKeyDown}
-      />
-      <ErrorText question={question} id={`${id}-error`} />
-    </div>
+    <NumberField
+      question={question}
+      controlKey={controlKey}
+      id={id}
+      inputRef={input}
+      labelWeight={900}
+      inputMode="decimal"
+      text={text}
+      onFocus={onFocus}
+      onChange={onChange}
+      onBlur={onBlur}
+      onKeyDown={onKeyDown}
+    />
   );
 });

@@ -4,7 +4,7 @@
 import { useId, useLayoutEffect, useRef, type ChangeEvent, type KeyboardEvent } from "react";
 import { observer } from "mobx-react-lite";
 import type { ControlProps } from "./types";
-import { ControlLabel, ErrorText } from "./ControlLabel";
+import { NumberField } from "./NumberField";
 import { currentValue, useControlBuild } from "./useControlBuild";
 import { useRedraw, writeAnswers } from "./answers";
 import { filterWholeNumber } from "./numberFilters";
@@ -49,25 +49,17 @@ export const WholeNumberControl = observer(function WholeNumberControl({ state }
   };
 
   return (
-    <div ref={controlKey.ref} className="ctl">
-      <ControlLabel question={question} weight={900} htmlFor={id} />
-      <input
-        ref={input}
-        id={id}
-        className="ctl-input"
-        type="text"
-        inputMode="numeric"
-        enterKeyHint="done"
-        autoComplete="off"
-        placeholder={question.placeholder ?? ""}
-        value={text}
-        aria-invalid={!question.isValid || undefined}
-        aria-describedby={question.isValid ? undefined : `${id}-error`}
-        onChange={onChange}
-        onBlur={onBlur}
-        onKeyDown={onKeyDown}
-      />
-      <ErrorText question={question} id={`${id}-error`} />
-    </div>
+    <NumberField
+      question={question}
+      controlKey={controlKey}
+      id={id}
+      inputRef={input}
+      labelWeight={900}
+      inputMode="numeric"
+      text={text}
+      onChange={onChange}
+      onBlur={onBlur}
+      onKeyDown={onKeyDown}
+    />
   );
 });
