@@ -7,7 +7,9 @@ import type { LookupItem, Question } from "../questionnaire/model";
 
 /** The question's answer list, created empty on a question that has none. */
 export function answersOf(question: Question): string[] {
-  return question.answerValue ?? (question.answerValue = []);
+  // Read back after assigning: an observable field stores a copy of the list.
+  if (question.answerValue === undefined) question.answerValue = [];
+  return question.answerValue;
 }
 
 /** Replaces the contents of the question's answer list (the list itself stays). */

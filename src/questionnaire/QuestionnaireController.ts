@@ -23,6 +23,7 @@ import {
   type UploadedFile,
 } from "./model";
 import { buildPages } from "./pageBuild";
+import { observeQuestion, observeSections } from "./observeQuestions";
 import { PageItems } from "./pageItems";
 import { answersOf as engineAnswersOf, type ControlStateLike } from "./rules";
 import { prepareSave, settleSavedSets, swapInSavedAnswers } from "./saveRequest";
@@ -100,7 +101,8 @@ export class QuestionnaireController implements Controller, ControlHost {
     this.page = new PageItems(this, (q) => this.onAnswerChanged(q), ctx.log);
     makeObservable<QuestionnaireController, "busyCount" | "setBusy" | "showPage">(this, {
       questionnaire: observableRef,
-      sections: observable,
+      // the tree itself is observed where the screen reads it (observeSections)
+      sections: observableRef,
       currentSection: observable,
       showSave: observable,
       saveLabel: observable,
@@ -167,6 +169,7 @@ export class QuestionnaireController implements Controller, ControlHost {
     const result = await loading;
     if (!result || this.disposed) return;
     runInAction(() => {
+      observeSections(result.questionnaireData);
       this.sections = result.questionnaireData;
       if (!this.showReview && this.sections.length <= 1) this.showSteps = false;
       this.setIdByQuestion = setIdByQuestion(this.sections);
@@ -230,7 +233,7 @@ export class QuestionnaireController implements Controller, ControlHost {
   onAnswerChanged(question: Question): void {
     const index = this.indexNow();
     this.page.refresh(index, this.current);
-    answerChanged(index, this.page.states, question, this.log);
+    answerChanged(index, this.page.crossChecks, question, this.log);
   }
 
   setAnswer(question: Question, answers: string[]): void {
@@ -272,7 +275,7 @@ export class QuestionnaireController implements Controller, ControlHost {
   }
 
   addSet(question: Question): void {
-    addSet(this.indexNow(), question, this.setIdByQuestion, this.log);
+    addSet(this.indexNow(), question, this.setIdByQuestion, this.log).forEach(observeQuestion);
     this.page.pass(this.indexNow(), this.current);
   }
 
@@ -432,6 +435,7 @@ export class QuestionnaireController implements Controller, ControlHost {
         const from =
           loaded?.questionnaireData.findIndex((s) => s.sectionId === remembered?.sectionId) ?? -1;
         if (from < 0 || !loaded) return;
+        observeSections(loaded.questionnaireData.slice(from));
         for (const fresh of loaded.questionnaireData.slice(from)) {
           const live = this.sections.find((s) => s.sectionId === fresh.sectionId);
           if (live) live.groups = fresh.groups;

@@ -1,6 +1,7 @@
 // The questionnaire tree as the service describes it: a questionnaire holds
 // sections, a section groups, a group questions. Records are plain mutable data
-// (the controller makes them observable); answers are changed in place.
+// (the controller makes their run-time fields observable); answers are changed
+// in place.
 
 import type { LookupItem } from "../profile/lookupItem";
 import type { JsonValue } from "./json";

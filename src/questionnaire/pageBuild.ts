@@ -38,8 +38,7 @@ function regroup(loaded: QuestionGroup): Regrouped {
     return { group: loaded, shown: loaded.questions.some(shows) };
   }
   // An empty removed-set list from the start (it is written as [] either
-  // way): the live tree is observable, and a list created later by the
-  // removal would not be the list the removal fills.
+  // way), so every repeatable group holds the list a removal fills.
   const group: QuestionGroup = {
     groupId: loaded.groupId,
     groupName: loaded.groupName,

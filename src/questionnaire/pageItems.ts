@@ -10,6 +10,7 @@ import { makeControlState, type ControlHost, type ControlState } from "../contro
 import type { Decoration } from "./decorate";
 import type { QuestionIndex } from "./indexQuestions";
 import type { EngineLog, Question, QuestionGroup, QuestionnaireSection } from "./model";
+import { configMentions } from "./config";
 import { answerPass, pagePass, type PageItem as PassItem, type PageView } from "./pagePass";
 
 export interface PageItem {
@@ -28,6 +29,8 @@ export class PageItems {
   /** The groups of the page with their items; replaced only when the page's structure changes. */
   groups: PageGroup[] = [];
   private view: PageView | undefined;
+  private registered: ControlState[] = [];
+  private crossChecked: ControlState[] = [];
   private byPassItem = new Map<PassItem, PageItem>();
   private byKey = new Map<string, PageItem>();
 
@@ -45,14 +48,25 @@ export class PageItems {
   }
 
   /** The registered controls of the page, in build order. */
-  get states(): ControlState[] {
-    return this.groups.flatMap((g) => g.items.map((i) => i.state));
+  get states(): readonly ControlState[] {
+    return this.registered;
+  }
+
+  /**
+   * The registered controls whose question compares its answer with other
+   * questions' (a sum or a comparison in its config), in build order: the ones
+   * a number answer's change checks again.
+   */
+  get crossChecks(): readonly ControlState[] {
+    return this.crossChecked;
   }
 
   /** Forgets the page (before a page move). */
   clear(): void {
     this.view = undefined;
     this.groups = [];
+    this.registered = [];
+    this.crossChecked = [];
     this.byPassItem = new Map();
     this.byKey = new Map();
   }
@@ -137,6 +151,12 @@ export class PageItems {
     this.byPassItem = byPassItem;
     this.byKey = byKey;
     if (!same) this.groups = groups;
+    this.registered = groups.flatMap((g) => g.items.map((i) => i.state));
+    this.crossChecked = this.registered.filter(
+      (state) =>
+        configMentions(state.question, "validateAgainstMultiQuest") ||
+        configMentions(state.question, "CALCULATE_SUM"),
+    );
     this.noteFills(view);
   }
 }

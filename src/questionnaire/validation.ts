@@ -312,7 +312,8 @@ const NUMBER_TYPES = new Set([
  * The checks after a control stored a new answer: for a number question, every
  * visible comparison or sum question of the page first; then the changed
  * question. Stores the verdicts and returns the questions re-checked. The set
- * count is not checked here; run this before the next page pass.
+ * count is not checked here; run this before the next page pass. `states` may
+ * be just the page's comparison and sum questions: no other is checked again.
  */
 export function answerChanged(
   index: QuestionIndex,

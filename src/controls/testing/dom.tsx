@@ -5,9 +5,10 @@
 
 import { act, type ReactElement } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { observable, runInAction } from "mobx";
+import { runInAction } from "mobx";
 import { emptyQuestion, type Question } from "../../questionnaire/model";
 import { applyInitialValue, initialStepOf } from "../../questionnaire/initialValue";
+import { observeQuestion } from "../../questionnaire/observeQuestions";
 import { newLookupItem, type LookupItem } from "../../profile/lookupItem";
 import { silentLog } from "../../service/log";
 import { makeControlState, type ControlHost, type ControlState } from "../types";
@@ -15,8 +16,9 @@ import { createControl } from "../createControl";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
+/** A question observed as the live questionnaire's are. */
 export function question(fields: Partial<Question>): Question {
-  return observable({
+  return observeQuestion({
     ...emptyQuestion(),
     id: 1,
     questionText: "السؤال",
