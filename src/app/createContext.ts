@@ -2,7 +2,6 @@
 // Capacitor's on a phone, the browser's everywhere else.
 
 import { Capacitor } from "@capacitor/core";
-import { Constants, sessionTokens } from "../auth/session";
 import { webResolver } from "../platform/connectivity/web";
 import { capacitorFiles } from "../platform/files/capacitor";
 import { capacitorPickers } from "../platform/pickers/capacitor";
@@ -26,13 +25,12 @@ import { CapacitorPushService } from "../platform/push/capacitor";
 import { HubPushService } from "../platform/push/web";
 import { capacitorUrlLauncher } from "../platform/urlLauncher/capacitor";
 import { webUrlLauncher } from "../platform/urlLauncher/web";
-import { ApiClient } from "../service/apiClient";
 import { AppConfig } from "../service/config";
-import { ErrorReporter } from "../service/errorReporter";
 import { consoleLog } from "../service/log";
 import { Preferences } from "../service/preferences";
 import type { AppContext } from "./context";
 import { DialogStore } from "./dialogs";
+import { buildServices } from "./services";
 import { AppNavigator } from "./navigator";
 
 export interface ShellContext extends AppContext {
@@ -76,20 +74,7 @@ export function createAppContext(native: boolean = Capacitor.isNativePlatform())
   const config = new AppConfig();
   const log = consoleLog;
   const platform = platformFor(native, config);
-  const api = new ApiClient({
-    config,
-    http: platform.http,
-    pinning: platform.pinning,
-    tokens: sessionTokens,
-    log,
-  });
-  const reporter = new ErrorReporter({
-    config,
-    api,
-    resolver: platform.resolver,
-    log,
-    idNumber: () => Constants.userDetails?.emiratesId,
-  });
+  const { api, reporter } = buildServices(config, platform, log);
   const dialogs = new DialogStore();
   const navigator = new AppNavigator(dialogs);
   const ctx: ShellContext = {

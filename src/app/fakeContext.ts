@@ -17,14 +17,12 @@ import { FakePreferenceBackend } from "../platform/preferences/fake";
 import type { Platform } from "../platform/ports";
 import { FakePushService } from "../platform/push/fake";
 import { FakeUrlLauncher } from "../platform/urlLauncher/fake";
-import { ApiClient } from "../service/apiClient";
 import { AppConfig, AppEnvironment, type AppSettings } from "../service/config";
-import { ErrorReporter } from "../service/errorReporter";
 import type { Log } from "../service/log";
 import { Preferences } from "../service/preferences";
-import { Constants, sessionTokens } from "../auth/session";
 import type { AppContext } from "./context";
 import { DialogStore } from "./dialogs";
+import { buildServices } from "./services";
 import {
   AppNavigator,
   type Controller,
@@ -173,20 +171,7 @@ export function makeFakeContext(options: FakeContextOptions = {}): FakeContext {
   const config = new AppConfig();
   config.apply({ ...fakeSettings, ...options.settings });
   const log = new MemoryLog();
-  const api = new ApiClient({
-    config,
-    http: platform.http,
-    pinning: platform.pinning,
-    tokens: sessionTokens,
-    log,
-  });
-  const reporter = new ErrorReporter({
-    config,
-    api,
-    resolver: platform.resolver,
-    log,
-    idNumber: () => Constants.userDetails?.emiratesId,
-  });
+  const { api, reporter } = buildServices(config, platform, log);
   const dialogs = new DialogStore();
   const timing = new ManualTiming();
   const navigator = new RecordingNavigator(dialogs, timing);
