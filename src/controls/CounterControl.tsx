@@ -1,8 +1,9 @@
 // A whole number between a "+" and a "-" button, kept within the question's
 // bounds. Typing changes the answer only when the field is left.
 
-import { useId, useRef, useState, type KeyboardEvent } from "react";
+import { useId, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
+import { useEditEnds } from "./useEditEnds";
 import type { ControlProps } from "./types";
 import { ControlLabel, ErrorText } from "./ControlLabel";
 import { useControlBuild } from "./useControlBuild";
@@ -14,7 +15,6 @@ export const CounterControl = observer(function CounterControl({ state }: Contro
   const id = useId();
   const input = useRef<HTMLInputElement>(null);
   const [draft, setDraft] = useState<string | null>(null);
-  const finishing = useRef(false);
   const redraw = useRedraw();
 
   const question = state.question;
@@ -30,16 +30,7 @@ export const CounterControl = observer(function CounterControl({ state }: Contro
     redraw();
   };
   const commit = () => store(counterCommit(text, bounds));
-  const onBlur = () => {
-    if (finishing.current) finishing.current = false;
-    else commit();
-  };
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== "Enter") return;
-    commit();
-    finishing.current = true;
-    input.current?.blur();
-  };
+  const { onBlur, onKeyDown } = useEditEnds(input, commit, commit);
 
   return (
     <div ref={controlKey.ref} className="ctl">

@@ -1,8 +1,9 @@
 // A number with at most one decimal point. The text as typed is the answer;
 // leaving the field stores it even when empty (one empty entry).
 
-import { useId, useRef, type ChangeEvent, type KeyboardEvent } from "react";
+import { useId, useRef, type ChangeEvent } from "react";
 import { observer } from "mobx-react-lite";
+import { useEditEnds } from "./useEditEnds";
 import type { ControlProps } from "./types";
 import { NumberField } from "./NumberField";
 import { currentValue, useControlBuild } from "./useControlBuild";
@@ -13,7 +14,6 @@ export const DecimalControl = observer(function DecimalControl({ state }: Contro
   const { controlKey, log } = useControlBuild(state);
   const id = useId();
   const input = useRef<HTMLInputElement>(null);
-  const finishing = useRef(false);
   const redraw = useRedraw();
 
   const question = state.question;
@@ -35,16 +35,7 @@ export const DecimalControl = observer(function DecimalControl({ state }: Contro
     log.debug("saved");
     redraw();
   };
-  const onBlur = () => {
-    if (finishing.current) finishing.current = false;
-    else commit();
-  };
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== "Enter") return;
-    commit();
-    finishing.current = true;
-    input.current?.blur();
-  };
+  const { onBlur, onKeyDown } = useEditEnds(input, commit, commit);
 
   return (
     <NumberField

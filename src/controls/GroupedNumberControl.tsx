@@ -1,15 +1,9 @@
 // A number shown with thousands separators while the field is not focused;
 // the answer holds the number without its "," separators.
 
-import {
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ChangeEvent,
-  type KeyboardEvent,
-} from "react";
+import { useId, useLayoutEffect, useRef, useState, type ChangeEvent } from "react";
 import { observer } from "mobx-react-lite";
+import { useEditEnds } from "./useEditEnds";
 import type { ControlProps } from "./types";
 import { NumberField } from "./NumberField";
 import { currentValue, useControlBuild } from "./useControlBuild";
@@ -33,7 +27,6 @@ export const GroupedNumberControl = observer(function GroupedNumberControl({
   /** the text while the field has focus */
   const [editText, setEditText] = useState("");
   const previousText = useRef("");
-  const finishing = useRef(false);
   const question = state.question;
 
   log.debug("FocusManager.instance.primaryFocus!.hasFocus " + String(hasFocus));
@@ -69,26 +62,26 @@ export const GroupedNumberControl = observer(function GroupedNumberControl({
     state.onAnswerChanged(question);
     log.debug("saved");
   };
-  const onBlur = () => {
-    if (finishing.current) {
-      finishing.current = false;
-    } else {
+  const ends = useEditEnds(
+    input,
+    () => {
+      log.debug("Editing");
+      const done = groupedDoneText(text, log);
+      setEditText(done);
+      store(done);
+    },
+    () => {
       log.debug("tap outside");
       log.debug(text.replaceAll(",", ""));
       store(text);
-    }
+    },
+  );
+  const onBlur = () => {
+    ends.onBlur();
     log.debug("Focus: false");
     setHasFocus(false);
   };
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== "Enter") return;
-    log.debug("Editing");
-    const done = groupedDoneText(text, log);
-    setEditText(done);
-    store(done);
-    finishing.current = true;
-    input.current?.blur();
-  };
+  const onKeyDown = ends.onKeyDown;
 
   return (
     <NumberField

@@ -1,8 +1,9 @@
 // Digits only: ASCII and Arabic-Indic digits (converted), every other
 // character dropped. The text is the question's only answer.
 
-import { useId, useLayoutEffect, useRef, type ChangeEvent, type KeyboardEvent } from "react";
+import { useId, useLayoutEffect, useRef, type ChangeEvent } from "react";
 import { observer } from "mobx-react-lite";
+import { useEditEnds } from "./useEditEnds";
 import type { ControlProps } from "./types";
 import { NumberField } from "./NumberField";
 import { currentValue, useControlBuild } from "./useControlBuild";
@@ -14,7 +15,6 @@ export const WholeNumberControl = observer(function WholeNumberControl({ state }
   const id = useId();
   const input = useRef<HTMLInputElement>(null);
   const caretToEnd = useRef(false);
-  const finishing = useRef(false);
   const redraw = useRedraw();
   const question = state.question;
   const text = currentValue(state);
@@ -37,16 +37,11 @@ export const WholeNumberControl = observer(function WholeNumberControl({ state }
     if (value === text) redraw();
     else store(value);
   };
-  const onBlur = () => {
-    if (finishing.current) finishing.current = false;
-    else store(text);
-  };
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== "Enter") return;
-    store(text);
-    finishing.current = true;
-    input.current?.blur();
-  };
+  const { onBlur, onKeyDown } = useEditEnds(
+    input,
+    () => store(text),
+    () => store(text),
+  );
 
   return (
     <NumberField
