@@ -5,6 +5,7 @@ import { Capacitor } from "@capacitor/core";
 import { createRoot } from "react-dom/client";
 import settings from "virtual:app-settings";
 import { AppRoot } from "./app/AppRoot";
+import { screenOf } from "./app/screens";
 import { connectBrowserBack, connectHardwareBack } from "./app/backButtons";
 import { createAppContext } from "./app/createContext";
 import { frameworkErrorHook } from "./app/errorHooks";
@@ -19,7 +20,7 @@ void startApp({
   render: () => {
     const container = document.getElementById("root") as HTMLElement;
     createRoot(container, frameworkErrorHook()).render(
-      <AppRoot navigator={ctx.navigator} dialogs={ctx.dialogs} />,
+      <AppRoot navigator={ctx.navigator} dialogs={ctx.dialogs} screens={screenOf} />,
     );
     connectBrowserBack(window, ctx.navigator, ctx.dialogs);
     if (Capacitor.isNativePlatform()) connectHardwareBack(ctx.navigator, ctx.dialogs);

@@ -32,6 +32,7 @@ import type { AppContext } from "./context";
 import { DialogStore } from "./dialogs";
 import { buildServices } from "./services";
 import { AppNavigator } from "./navigator";
+import { bindingTable } from "./bindings";
 
 export interface ShellContext extends AppContext {
   readonly navigator: AppNavigator;
@@ -87,6 +88,6 @@ export function createAppContext(native: boolean = Capacitor.isNativePlatform())
     log,
     reporter,
   };
-  navigator.attach(ctx);
+  navigator.attach(ctx, bindingTable());
   return ctx;
 }

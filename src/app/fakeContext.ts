@@ -23,13 +23,9 @@ import { Preferences } from "../service/preferences";
 import type { AppContext } from "./context";
 import { DialogStore } from "./dialogs";
 import { buildServices } from "./services";
-import {
-  AppNavigator,
-  type Controller,
-  type NavigatorTiming,
-  type ScreenDef,
-  type Transition,
-} from "./navigator";
+import { AppNavigator, type NavigatorTiming, type Transition } from "./navigator";
+import { bindingTable } from "./bindings";
+import type { Route } from "./routes";
 
 export const fakeSettings: AppSettings = {
   environment: AppEnvironment.DEVELOPMENT,
@@ -75,29 +71,17 @@ export class ManualTiming implements NavigatorTiming {
 export class RecordingNavigator extends AppNavigator {
   readonly records: NavigationRecord[] = [];
 
-  override push<C extends Controller, A>(
-    screen: ScreenDef<C, A>,
-    args?: A,
-    transition?: Transition,
-  ): void {
-    this.records.push({ op: "push", screen: screen.name, args, transition });
-    super.push(screen, args, transition);
+  override push<A>(route: Route<A>, args?: A, transition?: Transition): void {
+    this.records.push({ op: "push", screen: route.name, args, transition });
+    super.push(route, args, transition);
   }
-  override replace<C extends Controller, A>(
-    screen: ScreenDef<C, A>,
-    args?: A,
-    transition?: Transition,
-  ): void {
-    this.records.push({ op: "replace", screen: screen.name, args, transition });
-    super.replace(screen, args, transition);
+  override replace<A>(route: Route<A>, args?: A, transition?: Transition): void {
+    this.records.push({ op: "replace", screen: route.name, args, transition });
+    super.replace(route, args, transition);
   }
-  override clear<C extends Controller, A>(
-    screen: ScreenDef<C, A>,
-    args?: A,
-    transition?: Transition,
-  ): void {
-    this.records.push({ op: "clear", screen: screen.name, args, transition });
-    super.clear(screen, args, transition);
+  override clear<A>(route: Route<A>, args?: A, transition?: Transition): void {
+    this.records.push({ op: "clear", screen: route.name, args, transition });
+    super.clear(route, args, transition);
   }
   override back(): void {
     this.records.push({ op: "back" });
@@ -186,7 +170,7 @@ export function makeFakeContext(options: FakeContextOptions = {}): FakeContext {
     reporter,
     timing,
   };
-  navigator.attach(ctx);
+  navigator.attach(ctx, bindingTable());
   return ctx;
 }
 

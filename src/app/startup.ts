@@ -3,11 +3,11 @@
 
 import type { AppSettings } from "../service/config";
 import { errorText } from "../service/errors";
-import { signInScreen } from "../auth/SignInScreen";
 import { setupPushSubscriptions, type PushHandlers } from "../notifications/subscriptions";
 import type { AppContext } from "./context";
 import { installUncaughtErrorHook } from "./errorHooks";
 import { PackageInfoHolder } from "./packageInfoHolder";
+import { routes } from "./routes";
 
 export const NOTIFICATION_ICON = "mipmap/ic_launcher";
 
@@ -48,7 +48,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   void platform.textScale
     ?.fixAtOne()
     .catch((e: unknown) => log.debug("text scale: " + errorText(e)));
-  ctx.navigator.clear(signInScreen, undefined, "none");
+  ctx.navigator.clear(routes.signIn, undefined, "none");
   deps.render();
   return { packageInfo };
 }

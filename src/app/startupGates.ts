@@ -7,7 +7,7 @@ import { errorText } from "../service/errors";
 import { ServiceObject, readJsonResponse } from "../service/serviceObject";
 import type { AppContext } from "./context";
 import { readHealthRecord, type HealthRecord } from "./healthRecord";
-import { maintenanceScreen } from "./MaintenanceScreen";
+import { routes } from "./routes";
 import { translate } from "./texts";
 
 export const UPDATE_MESSAGE = "يجب التحديث لآخر إصدار";
@@ -35,7 +35,7 @@ export class StartupGates {
       record = undefined;
     }
     this.lastHealth = record;
-    if (record?.maintenanceMode === true) navigator.push(maintenanceScreen, record, "downToUp");
+    if (record?.maintenanceMode === true) navigator.push(routes.maintenance, record, "downToUp");
     return record;
   }
 
