@@ -61,6 +61,7 @@ export function makeClient(
     http?: HttpTransport;
     pinning?: PinningCheck;
     tokens?: TokenSource;
+    requestTimeoutMs?: number;
   } = {},
 ) {
   const http = opts.http ?? new FakeHttpTransport();
@@ -68,6 +69,13 @@ export function makeClient(
   const tokens = opts.tokens ?? new MutableTokens();
   const config = opts.config ?? makeConfig();
   const log = new RecordingLog();
-  const api = new ApiClient({ config, http, pinning, tokens, log });
+  const api = new ApiClient({
+    config,
+    http,
+    pinning,
+    tokens,
+    log,
+    requestTimeoutMs: opts.requestTimeoutMs,
+  });
   return { api, http, pinning, tokens, config, log };
 }
