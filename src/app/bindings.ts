@@ -10,6 +10,7 @@ import { ListPageController, SuggestionPageController } from "../controls/Search
 import { RatingController } from "../feedback/RatingController";
 import { ActionsController } from "../home/ActionsController";
 import { HomeController } from "../home/HomeController";
+import { MenuController } from "../home/MenuController";
 import { RequestsController } from "../home/RequestsController";
 import { QuestionnaireController } from "../questionnaire/QuestionnaireController";
 import { ReviewController } from "../questionnaire/ReviewController";
@@ -30,6 +31,7 @@ export const bindings = {
   home: (ctx) => new HomeController(ctx),
   actions: (ctx, args) => new ActionsController(ctx, args),
   requests: (ctx) => new RequestsController(ctx),
+  menu: (ctx) => new MenuController(ctx),
   questionnaire: (ctx, item) => new QuestionnaireController(ctx, item),
   review: (ctx, args) => new ReviewController(ctx, args),
   rating: (ctx, args) => new RatingController(ctx, args),

@@ -36,6 +36,7 @@ export const routes = {
   home: route("HomeScreen"),
   actions: route<ActionsArgs>("ActionsScreen"),
   requests: route("RequestsScreen"),
+  menu: route("MenuScreen"),
   questionnaire: route<SurveyItem>("QuestionnaireScreen"),
   review: route<ReviewArgs>("ReviewScreen"),
   rating: route<RatingArgs>("RatingScreen"),

@@ -12,6 +12,7 @@ import { SuggestionPage } from "../controls/SuggestionScreen";
 import { RatingScreen } from "../feedback/RatingScreen";
 import { ActionsScreen } from "../home/ActionsScreen";
 import { HomeScreen } from "../home/HomeScreen";
+import { MenuScreen } from "../home/MenuScreen";
 import { RequestsScreen } from "../home/RequestsScreen";
 import { QuestionnaireScreen } from "../questionnaire/QuestionnaireScreen";
 import { ReviewScreen } from "../questionnaire/ReviewScreen";
@@ -32,6 +33,7 @@ const components = {
   home: HomeScreen,
   actions: ActionsScreen,
   requests: RequestsScreen,
+  menu: MenuScreen,
   questionnaire: QuestionnaireScreen,
   review: ReviewScreen,
   rating: RatingScreen,
