@@ -3,6 +3,7 @@ import { makeFakeContext } from "../app/fakeContext";
 import { routes } from "../app/routes";
 import { Constants, resetSession, session } from "../auth/session";
 import { PrefKeys } from "../service/preferences";
+import { readUserDetails } from "../auth/userDetails";
 import type { MenuController } from "./MenuController";
 
 beforeEach(resetSession);
@@ -21,7 +22,7 @@ describe("MenuController", () => {
 
   it("signs out: empties the session, keeps the preferences, leaves only the identity-number screen", async () => {
     const { ctx, menu } = openMenu();
-    Constants.userDetails = { personId: 1, token: "t" } as never;
+    Constants.userDetails = readUserDetails({ id: 1, token: "t" });
     session.uaePassAccessToken = "uae";
     menu.signOut();
     expect(Constants.userDetails).toBeUndefined();
