@@ -1,33 +1,18 @@
-// A web view for an HTML text: a sandboxed frame (no scripts) whose text is
-// scaled by textZoom, as a phone web view's text zoom does, with over-scrolling off.
+// Where a screen shows a web view: an element the platform's web view draws
+// into (a frame in a browser and for HTML texts; an in-app browser on a phone
+// draws over the app instead).
 
 import { useCallback } from "react";
+import type { WebView } from "../platform/webview/types";
 
-export function WebFrame(props: { html: string; title: string; textZoom?: number }) {
-  const zoom = props.textZoom ?? 1;
-  const onLoad = useCallback(
-    (event: { currentTarget: HTMLIFrameElement }) => {
-      const doc = event.currentTarget.contentDocument;
-      if (!doc?.body) return;
-      doc.documentElement.style.overscrollBehavior = "none";
-      if (zoom === 1) return;
-      const view = doc.defaultView;
-      const elements = [doc.body, ...Array.from(doc.body.querySelectorAll<HTMLElement>("*"))];
-      // Read every size before changing any, so inherited sizes are scaled once.
-      const sizes = elements.map(
-        (el) => parseFloat(view?.getComputedStyle(el).fontSize ?? "") || 16,
-      );
-      elements.forEach((el, i) => (el.style.fontSize = `${sizes[i] * zoom}px`));
+export function WebViewHost(props: { view: WebView }) {
+  const { view } = props;
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      view.attach(element);
+      return () => view.attach(null);
     },
-    [zoom],
+    [view],
   );
-  return (
-    <iframe
-      className="web-frame"
-      title={props.title}
-      srcDoc={props.html}
-      sandbox="allow-same-origin"
-      onLoad={onLoad}
-    />
-  );
+  return <div className="web-view-host" ref={attach} />;
 }

@@ -25,6 +25,14 @@ import { CapacitorPushService } from "../platform/push/capacitor";
 import { HubPushService } from "../platform/push/web";
 import { capacitorUrlLauncher } from "../platform/urlLauncher/capacitor";
 import { webUrlLauncher } from "../platform/urlLauncher/web";
+import { capacitorHostChannel } from "../platform/hostChannel/capacitor";
+import { webHostChannel } from "../platform/hostChannel/web";
+import { capacitorInstalledApps } from "../platform/installedApps/capacitor";
+import { webInstalledApps } from "../platform/installedApps/web";
+import { capacitorWebViews } from "../platform/webview/capacitor";
+import { proxyFor } from "../platform/webview/types";
+import { frameWebViews } from "../platform/webview/web";
+import { authorizeUrlFor } from "../auth/uaePassAuthorization";
 import { AppConfig } from "../service/config";
 import { consoleLog } from "../service/log";
 import { Preferences } from "../service/preferences";
@@ -55,6 +63,9 @@ function platformFor(native: boolean, config: AppConfig): Platform {
       packageInfo: capacitorPackageInfo,
       pickers: capacitorPickers,
       files: capacitorFiles,
+      webView: capacitorWebViews,
+      installedApps: capacitorInstalledApps,
+      hostChannel: capacitorHostChannel,
     };
   }
   return {
@@ -68,6 +79,10 @@ function platformFor(native: boolean, config: AppConfig): Platform {
     localNotifications: webLocalNotifications,
     packageInfo: buildPackageInfo(config.appVersion),
     ...webFilePorts(),
+    // The build's server proxies the identity provider's pages onto the app's origin.
+    webView: frameWebViews({ proxy: () => proxyFor(authorizeUrlFor(config)) }),
+    installedApps: webInstalledApps,
+    hostChannel: webHostChannel,
   };
 }
 

@@ -17,6 +17,9 @@ import { FakePreferenceBackend } from "../platform/preferences/fake";
 import type { Platform } from "../platform/ports";
 import { FakePushService } from "../platform/push/fake";
 import { FakeUrlLauncher } from "../platform/urlLauncher/fake";
+import { FakeHostChannel } from "../platform/hostChannel/fake";
+import { FakeInstalledApps } from "../platform/installedApps/fake";
+import { FakeWebViews } from "../platform/webview/fake";
 import { AppConfig, AppEnvironment, type AppSettings } from "../service/config";
 import type { Log } from "../service/log";
 import { Preferences } from "../service/preferences";
@@ -118,6 +121,9 @@ export interface FakePlatform extends Platform {
   readonly packageInfo: FakePackageInfo;
   readonly pickers: FakePickers;
   readonly files: FakeFiles;
+  readonly webView: FakeWebViews;
+  readonly installedApps: FakeInstalledApps;
+  readonly hostChannel: FakeHostChannel;
 }
 
 export interface FakeContext extends AppContext {
@@ -150,6 +156,9 @@ export function makeFakeContext(options: FakeContextOptions = {}): FakeContext {
     packageInfo: new FakePackageInfo(),
     pickers: new FakePickers(),
     files: new FakeFiles(),
+    webView: new FakeWebViews(),
+    installedApps: new FakeInstalledApps(),
+    hostChannel: new FakeHostChannel(),
     ...options.platform,
   };
   const config = new AppConfig();

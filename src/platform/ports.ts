@@ -15,6 +15,9 @@ import type { PackageInfoSource } from "./packageInfo/types";
 import type { FilePickers } from "./pickers/types";
 import type { FileContents } from "./files/types";
 import type { TextScaleLock } from "./textScale/types";
+import type { WebViewFactory } from "./webview/types";
+import type { InstalledApps } from "./installedApps/types";
+import type { HostChannel } from "./hostChannel/types";
 
 export interface Platform {
   readonly preferences: PreferenceBackend;
@@ -29,6 +32,10 @@ export interface Platform {
   readonly packageInfo: PackageInfoSource;
   readonly pickers: FilePickers;
   readonly files: FileContents;
+  readonly webView: WebViewFactory;
+  readonly installedApps: InstalledApps;
+  /** Calls from the host application (the identity provider's redirect on a phone). */
+  readonly hostChannel: HostChannel;
   /**
    * Where the platform scales text by its own font-size setting (a phone's web view).
    * A browser has none: the page's CSS pixel sizes already ignore its font-size setting.
@@ -50,4 +57,7 @@ export type {
   FilePickers,
   FileContents,
   TextScaleLock,
+  WebViewFactory,
+  InstalledApps,
+  HostChannel,
 };
