@@ -195,7 +195,7 @@ export function identityProviderRoutes(app: FastifyInstance, state: SimulatorSta
     if (form.get("action") === "cancel" || !user) {
       state.idp.cancel(authorization);
       return reply.send(
-        leavingPage("تم الإلغاء", "جارٍ العودة إلى زيلو…", cancelRedirect(authorization)),
+        leavingPage("تم الإلغاء", "لم يتم تسجيل الدخول.", cancelRedirect(authorization)),
       );
     }
     const code = state.idp.signIn(authorization, user.sub);

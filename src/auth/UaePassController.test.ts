@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { makeFakeContext, settle, type FakeContext } from "../app/fakeContext";
 import { routes } from "../app/routes";
 import { reply, type FakeHandler, type RecordedRequest } from "../platform/http/fake";
+import type { MenuController } from "../home/MenuController";
+import { Paths } from "../service/catalogue";
 import { AppEnvironment } from "../service/config";
 import {
   OFFICE_DIALOG_TITLE,
@@ -319,6 +321,37 @@ describe("the completion", () => {
     ).toBe("stop");
     await settle();
     expect(requestsTo(ctx, "idshub/token")).toHaveLength(1);
+  });
+});
+
+describe("after the completion", () => {
+  it("waits for the provider's logout page to load before it leaves the page", async () => {
+    const { ctx, c, view, state } = await opened();
+    view.pagesLoad = false;
+    view.navigate(`velox://?code=${CODE}&state=${state}`);
+    await settle();
+    expect([ctx.navigator.ids.at(-1), c.busy]).toEqual(["/UaePassScreen", true]);
+    view.pageLoaded(view.urls.at(-1)!);
+    await settle();
+    expect(ctx.navigator.ids).toEqual(["/HomeScreen"]);
+  });
+
+  it("every call carries the access token until sign-out, and null after it", async () => {
+    const { ctx, view, state } = await opened();
+    view.navigate(`velox://?code=${CODE}&state=${state}`);
+    await settle();
+    const headersOf = async (body: Record<string, unknown> | null) => {
+      const before = ctx.platform.http.requests.length;
+      await ctx.api.call(Paths.surveys, body, (json) => json);
+      const r = ctx.platform.http.requests[before];
+      return [r.headers.Authorization, r.headers["X-Authorization"]];
+    };
+    expect(await headersOf({})).toEqual(["Bearer office-1", ACCESS]);
+    expect(await headersOf(null)).toEqual(["Bearer " + ACCESS, ACCESS]);
+    ctx.navigator.push(routes.menu);
+    (ctx.navigator.top!.controller as MenuController).signOut();
+    expect(await headersOf({})).toEqual(["Bearer ", "null"]);
+    expect(await headersOf(null)).toEqual(["Bearer null", "null"]);
   });
 });
 

@@ -36,6 +36,8 @@ import {
 import type { UserDetails } from "./userDetails";
 
 export const HOST_CHANNEL_FAILURE = "Fail iOS Channel";
+/** How long the outcome waits for the provider's logout page to load. */
+export const LOGOUT_WAIT_MS = 3000;
 
 export class UaePassController {
   /** The state of the authorization request in progress; the redirect that carries it uses it up. */
@@ -44,6 +46,7 @@ export class UaePassController {
   busy = false;
   readonly webView: WebView;
   private stopListening: (() => void) | undefined;
+  private afterLoad: (() => void) | undefined;
   private disposed = false;
 
   constructor(private readonly ctx: AppContext) {
@@ -51,13 +54,13 @@ export class UaePassController {
       { title: SIGN_IN_TITLE, javaScript: true, transparentBackground: true, zoom: false },
       {
         navigating: (navigation) => this.navigating(navigation),
-        loaded: (url) => ctx.log.debug("Page loaded: " + url.split("?")[0]),
+        loaded: (url) => this.loaded(url),
         closed: () => this.back(),
       },
     );
-    makeAutoObservable<UaePassController, "ctx" | "stopListening" | "disposed">(
+    makeAutoObservable<UaePassController, "ctx" | "stopListening" | "afterLoad" | "disposed">(
       this,
-      { ctx: false, webView: false, stopListening: false, disposed: false },
+      { ctx: false, webView: false, stopListening: false, afterLoad: false, disposed: false },
       { autoBind: true },
     );
   }
@@ -72,6 +75,7 @@ export class UaePassController {
     this.authState = undefined;
     this.stopListening?.();
     this.webView.dispose();
+    this.afterLoad?.();
   }
 
   back(): void {
@@ -147,11 +151,33 @@ export class UaePassController {
     }
     session.uaePassAccessToken = accessToken;
     const person = await uaePassPerson(ctx, accessToken);
+    if (this.disposed) return;
+    // The provider's web session ends whatever the outcome, before the page may close.
+    await this.loadAndWait(ctx.config.identityProviderLogoutUrl);
     runInAction(() => (this.busy = false));
     if (this.disposed) return;
-    // The provider's web session ends whatever the outcome.
-    this.webView.loadUrl(ctx.config.identityProviderLogoutUrl);
     await this.decide(person.ok ? person.value : undefined);
+  }
+
+  private loaded(url: string): void {
+    this.ctx.log.debug("Page loaded: " + url.split("?")[0]);
+    const done = this.afterLoad;
+    this.afterLoad = undefined;
+    done?.();
+  }
+
+  /** Loads the URL; resolves once a page has loaded, or after LOGOUT_WAIT_MS. */
+  private loadAndWait(url: string): Promise<void> {
+    return new Promise((resolve) => {
+      const finish = () => {
+        clearTimeout(timer);
+        if (this.afterLoad === finish) this.afterLoad = undefined;
+        resolve();
+      };
+      const timer = setTimeout(finish, LOGOUT_WAIT_MS);
+      this.afterLoad = finish;
+      this.webView.loadUrl(url);
+    });
   }
 
   private async decide(record: UserDetails | undefined): Promise<void> {

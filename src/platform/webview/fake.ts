@@ -15,6 +15,8 @@ export class FakeWebView implements WebView {
   readonly loads: FakeLoad[] = [];
   host: HTMLElement | null = null;
   disposed = false;
+  /** Whether a loaded URL reports its page loaded (at once, in a microtask). */
+  pagesLoad = true;
 
   constructor(
     readonly settings: WebViewSettings,
@@ -26,6 +28,7 @@ export class FakeWebView implements WebView {
   }
   loadUrl(url: string): void {
     this.loads.push({ kind: "url", url });
+    if (this.pagesLoad) queueMicrotask(() => this.disposed || this.listener.loaded?.(url));
   }
   loadHtml(html: string): void {
     this.loads.push({ kind: "html", html });
@@ -43,6 +46,11 @@ export class FakeWebView implements WebView {
   navigate(url: string, handedToSystem = false): NavigationDecision {
     if (this.disposed) throw new Error("navigation in a disposed web view");
     return this.listener.navigating({ url, handedToSystem });
+  }
+
+  /** The page of `url` finished loading (when pages do not load by themselves). */
+  pageLoaded(url: string): void {
+    this.listener.loaded?.(url);
   }
 
   /** The person closed the view. */
