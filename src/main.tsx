@@ -11,11 +11,10 @@ import { createAppContext } from "./app/createContext";
 import { frameworkErrorHook } from "./app/errorHooks";
 import { startApp } from "./app/startup";
 
-const ctx = createAppContext();
+const ctx = createAppContext(settings);
 
 void startApp({
   ctx,
-  settings,
   errorTarget: window,
   render: () => {
     const container = document.getElementById("root") as HTMLElement;

@@ -25,7 +25,7 @@ import { CapacitorPushService } from "../platform/push/capacitor";
 import { HubPushService } from "../platform/push/web";
 import { capacitorUrlLauncher } from "../platform/urlLauncher/capacitor";
 import { webUrlLauncher } from "../platform/urlLauncher/web";
-import { AppConfig } from "../service/config";
+import { createAppConfig, type AppConfig, type AppSettings } from "../service/config";
 import { consoleLog } from "../service/log";
 import { Preferences } from "../service/preferences";
 import type { AppContext } from "./context";
@@ -64,15 +64,18 @@ function platformFor(native: boolean, config: AppConfig): Platform {
     orientation: webOrientation,
     urlLauncher: webUrlLauncher,
     integrity: webIntegrity,
-    push: new HubPushService({ hubUrl: () => config.pushHubUrl }),
+    push: new HubPushService({ hubUrl: config.pushHubUrl }),
     localNotifications: webLocalNotifications,
     packageInfo: buildPackageInfo(config.appVersion),
     ...webFilePorts(),
   };
 }
 
-export function createAppContext(native: boolean = Capacitor.isNativePlatform()): ShellContext {
-  const config = new AppConfig();
+export function createAppContext(
+  settings: AppSettings,
+  native: boolean = Capacitor.isNativePlatform(),
+): ShellContext {
+  const config = createAppConfig(settings);
   const log = consoleLog;
   const platform = platformFor(native, config);
   const { api, reporter } = buildServices(config, platform, log);

@@ -5,7 +5,7 @@ import { FakePinning } from "../platform/pinning/fake";
 import type { HttpTransport } from "../platform/http/types";
 import type { PinningCheck } from "../platform/pinning/types";
 import { ApiClient } from "./apiClient";
-import { AppConfig, AppEnvironment, type AppSettings } from "./config";
+import { createAppConfig, AppEnvironment, type AppConfig, type AppSettings } from "./config";
 import type { Log } from "./log";
 import type { TokenSource } from "./tokens";
 
@@ -23,12 +23,11 @@ export const testSettings: AppSettings = {
   privacyPolicyUrl: "http://127.0.0.1:8787/privacy",
   connectivityProbeHost: "localhost",
   pushHubUrl: "http://127.0.0.1:8787/push/",
+  requestTimeoutSeconds: 60,
 };
 
 export function makeConfig(overrides: Partial<AppSettings> = {}): AppConfig {
-  const config = new AppConfig();
-  config.apply({ ...testSettings, ...overrides });
-  return config;
+  return createAppConfig({ ...testSettings, ...overrides });
 }
 
 /** A log that keeps every line as one text. */
