@@ -1,7 +1,7 @@
 // Entry point: builds the context (with the process's error reporter), then
 // runs the start-up sequence and draws the app root.
 
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./platform/native";
 import { createRoot } from "react-dom/client";
 import settings from "virtual:app-settings";
 import { AppRoot } from "./app/AppRoot";
@@ -22,6 +22,6 @@ void startApp({
       <AppRoot navigator={ctx.navigator} dialogs={ctx.dialogs} screens={screenOf} />,
     );
     connectBrowserBack(window, ctx.navigator, ctx.dialogs);
-    if (Capacitor.isNativePlatform()) connectHardwareBack(ctx.navigator, ctx.dialogs);
+    if (isNativePlatform()) connectHardwareBack(ctx.navigator, ctx.dialogs);
   },
 });

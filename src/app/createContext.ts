@@ -1,7 +1,7 @@
 // Builds the process's AppContext on the adapters of the platform it runs on:
 // Capacitor's on a phone, the browser's everywhere else.
 
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "../platform/native";
 import { webResolver } from "../platform/connectivity/web";
 import { capacitorFiles } from "../platform/files/capacitor";
 import { capacitorPickers } from "../platform/pickers/capacitor";
@@ -73,7 +73,7 @@ function platformFor(native: boolean, config: AppConfig): Platform {
 
 export function createAppContext(
   settings: AppSettings,
-  native: boolean = Capacitor.isNativePlatform(),
+  native: boolean = isNativePlatform(),
 ): ShellContext {
   const config = createAppConfig(settings);
   const log = consoleLog;
