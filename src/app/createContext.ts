@@ -26,7 +26,7 @@ import { HubPushService } from "../platform/push/web";
 import { capacitorUrlLauncher } from "../platform/urlLauncher/capacitor";
 import { webUrlLauncher } from "../platform/urlLauncher/web";
 import { createAppConfig, type AppConfig, type AppSettings } from "../service/config";
-import { consoleLog } from "../service/log";
+import { makeConsoleLog } from "../service/log";
 import { Preferences } from "../service/preferences";
 import type { AppContext } from "./context";
 import { DialogStore } from "./dialogs";
@@ -76,7 +76,7 @@ export function createAppContext(
   native: boolean = isNativePlatform(),
 ): ShellContext {
   const config = createAppConfig(settings);
-  const log = consoleLog;
+  const log = makeConsoleLog({ bodies: !config.isProduction });
   const platform = platformFor(native, config);
   const { api, reporter } = buildServices(config, platform, log);
   const dialogs = new DialogStore();

@@ -100,6 +100,9 @@ export class MemoryLog implements Log {
   debug(...parts: unknown[]): void {
     this.lines.push(parts.map((p) => (typeof p === "string" ? p : JSON.stringify(p))).join(" "));
   }
+  body(head: string, text: () => string): void {
+    this.lines.push(head + text());
+  }
   get text(): string {
     return this.lines.join("\n");
   }

@@ -62,7 +62,7 @@ export class ErrorReporter {
     try {
       if (!(await this.online())) return false;
       const record = this.buildRecord(error, stack);
-      log.debug(JSON.stringify(record));
+      log.body("", () => JSON.stringify(record));
       return await this.send(record);
     } catch (failure) {
       log.debug(errorText(failure));

@@ -36,6 +36,9 @@ export class RecordingLog implements Log {
   debug(...parts: unknown[]): void {
     this.lines.push(parts.map(String).join(" "));
   }
+  body(head: string, text: () => string): void {
+    this.lines.push(head + text());
+  }
   get text(): string {
     return this.lines.join("\n");
   }
