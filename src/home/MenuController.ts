@@ -49,6 +49,6 @@ export class MenuController {
   /** No call goes to the service; the preferences stay as they are. */
   signOut(): void {
     resetSession();
-    this.ctx.navigator.clear(routes.signIn);
+    this.ctx.navigator.clear(routes.signIn, undefined, "none");
   }
 }
