@@ -35,11 +35,25 @@ describe("person details", () => {
   it("keeps a save and sends it back on the next load, with a new update time", async () => {
     const auth = bearer(await session());
     const loaded = (await call(sim, "person/details", {}, auth)).json as Record<string, unknown>;
-    const edited = { ...loaded, phoneNoAlternative: "0507654321", salary: null, jobTitle: null };
+    const edited = {
+      ...loaded,
+      phoneNoAlternative: "0507654321",
+      salary: null,
+      jobTitle: null,
+      employmentStatusId: "4",
+      workSectorId: "x1",
+    };
     const saved = await call(sim, "person/details/save", edited, auth);
     expect(saved.json).toBe(true);
     const again = (await call(sim, "person/details", {}, auth)).json as Record<string, unknown>;
-    expect(again).toMatchObject({ phoneNoAlternative: "0507654321", salary: null, jobTitle: null });
+    // the codes come back as the numbers the office keeps them as
+    expect(again).toMatchObject({
+      phoneNoAlternative: "0507654321",
+      salary: null,
+      jobTitle: null,
+      employmentStatusId: 4,
+      workSectorId: "x1",
+    });
     expect(again.lastUpdatedOn).not.toBe(loaded.lastUpdatedOn);
     // another citizen's record is untouched
     const other = await call(sim, "person/details", {}, bearer(await session(second)));

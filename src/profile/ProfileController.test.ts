@@ -252,6 +252,7 @@ describe("phone rule", () => {
     c.editAlternativePhone("05012345");
     await c.save();
     expect(c.phoneError).toBe(translate("MinPhoneLen"));
+    expect(c.phoneRefusals).toBe(1);
     expect(calledPaths(ctx)).not.toContain("person/details/save");
   });
 

@@ -90,6 +90,8 @@ export class ProfileController implements Controller {
   phoneError: string | undefined = undefined;
   showWorkFields = false;
   busy = false;
+  /** Counts the saves refused by the phone rule; the screen brings the field into view. */
+  phoneRefusals = 0;
   /** The lists shown by the lookup fields (cities: those of the chosen emirate). */
   lists: Lists = emptyLists();
   /** Every city, kept whole; the city field lists those of the chosen emirate. */
@@ -115,6 +117,7 @@ export class ProfileController implements Controller {
       phoneError: observable,
       showWorkFields: observable,
       busy: observable,
+      phoneRefusals: observable,
       lists: observableShallow,
       choices: observableShallow,
       editAlternativePhone: action,
@@ -237,7 +240,10 @@ export class ProfileController implements Controller {
   async save(): Promise<void> {
     runInAction(() => (this.phoneError = undefined));
     if (this.phoneCheckText.length < MIN_PHONE_LENGTH) {
-      runInAction(() => (this.phoneError = translate("MinPhoneLen")));
+      runInAction(() => {
+        this.phoneError = translate("MinPhoneLen");
+        this.phoneRefusals += 1;
+      });
       return;
     }
     runInAction(() => (this.busy = true));

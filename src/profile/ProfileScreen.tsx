@@ -2,7 +2,7 @@
 // details for employed people, and the save button.
 
 import { observer } from "mobx-react-lite";
-import type { PointerEvent } from "react";
+import { useEffect, useRef, type PointerEvent } from "react";
 import { AppBar } from "../app/AppBar";
 import { BusyOverlay } from "../app/BusyOverlay";
 import { PersonHeader } from "../app/components/PersonHeader";
@@ -25,12 +25,19 @@ export const ProfileScreen = observer(function ProfileScreen(props: {
   controller: ProfileController;
 }) {
   const c = props.controller;
+  const phoneRef = useRef<HTMLInputElement>(null);
+  const { phoneRefusals } = c;
+  useEffect(() => {
+    // A save refused by the phone rule shows the field and its message.
+    if (phoneRefusals > 0)
+      phoneRef.current?.scrollIntoView({ block: "center", behavior: "smooth" });
+  }, [phoneRefusals]);
   const lookup = (field: FieldKey) => (
     <LookupField label={c.label(field)} choice={c.choices[field]} onPress={() => c.pick(field)} />
   );
   return (
     <>
-      <AppBar title={PROFILE_TITLE} onBack={c.back} />
+      <AppBar title={PROFILE_TITLE} onBack={() => c.back()} />
       <main className="page profile" onPointerDown={releaseFocus}>
         <PersonHeader person={c.userDetails} />
         <section className="card pf-card">
@@ -39,6 +46,7 @@ export const ProfileScreen = observer(function ProfileScreen(props: {
               {translate("PHONE_NO_ALTERNATIVE")}
             </label>
             <input
+              ref={phoneRef}
               id="pf-phone"
               className="text-field pf-input ltr"
               type="text"
