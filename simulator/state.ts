@@ -5,6 +5,7 @@ import { newToken } from "./ids";
 import type { Citizen } from "./fixtures/citizens";
 import { findCitizen, officePhone } from "./fixtures/citizens";
 import { IdentityProviderState } from "./identityProvider";
+import { ProfileStore } from "./profileStore";
 import { PushHub } from "./pushHub";
 import { SurveyStore } from "./surveyStore";
 
@@ -68,6 +69,7 @@ export class SimulatorState {
   readonly surveys = new SurveyStore();
   /** The local identity provider (UAE Pass). */
   readonly idp = new IdentityProviderState();
+  readonly profiles = new ProfileStore();
 
   reset(): void {
     this.maintenance = { on: false, message: "", phone: officePhone };
@@ -81,6 +83,7 @@ export class SimulatorState {
     this.push.reset();
     this.surveys.reset();
     this.idp.reset();
+    this.profiles.reset();
   }
 
   record(entry: JournalEntry): void {

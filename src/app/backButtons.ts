@@ -3,10 +3,10 @@
 // app's own stack: popping it means "back"; it is put back while the app still
 // has a screen or a dialog to close.
 
-import { App } from "@capacitor/app";
 import { autorun } from "mobx";
 import type { DialogStore } from "./dialogs";
 import type { AppNavigator } from "./navigator";
+import { exitApp, onHardwareBack } from "../platform/native";
 
 export function connectBrowserBack(
   win: Window,
@@ -35,8 +35,8 @@ export function connectBrowserBack(
 
 /** Android's back button: back() while there is something to close, else leave the app. */
 export function connectHardwareBack(navigator: AppNavigator, dialogs: DialogStore): void {
-  void App.addListener("backButton", () => {
+  onHardwareBack(() => {
     if (navigator.depth > 1 || dialogs.open.length > 0) navigator.back();
-    else void App.exitApp();
+    else exitApp();
   });
 }

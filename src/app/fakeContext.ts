@@ -20,7 +20,7 @@ import { FakeUrlLauncher } from "../platform/urlLauncher/fake";
 import { FakeHostChannel } from "../platform/hostChannel/fake";
 import { FakeInstalledApps } from "../platform/installedApps/fake";
 import { FakeWebViews } from "../platform/webview/fake";
-import { AppConfig, AppEnvironment, type AppSettings } from "../service/config";
+import { createAppConfig, AppEnvironment, type AppSettings } from "../service/config";
 import type { Log } from "../service/log";
 import { Preferences } from "../service/preferences";
 import type { AppContext } from "./context";
@@ -44,6 +44,7 @@ export const fakeSettings: AppSettings = {
   privacyPolicyUrl: "https://service.test/privacy",
   connectivityProbeHost: "probe.test",
   pushHubUrl: "https://push.test/",
+  requestTimeoutSeconds: 60,
 };
 
 export interface NavigationRecord {
@@ -101,6 +102,9 @@ export class MemoryLog implements Log {
   readonly lines: string[] = [];
   debug(...parts: unknown[]): void {
     this.lines.push(parts.map((p) => (typeof p === "string" ? p : JSON.stringify(p))).join(" "));
+  }
+  body(head: string, text: () => string): void {
+    this.lines.push(head + text());
   }
   get text(): string {
     return this.lines.join("\n");
@@ -161,8 +165,7 @@ export function makeFakeContext(options: FakeContextOptions = {}): FakeContext {
     hostChannel: new FakeHostChannel(),
     ...options.platform,
   };
-  const config = new AppConfig();
-  config.apply({ ...fakeSettings, ...options.settings });
+  const config = createAppConfig({ ...fakeSettings, ...options.settings });
   const log = new MemoryLog();
   const { api, reporter } = buildServices(config, platform, log);
   const dialogs = new DialogStore();

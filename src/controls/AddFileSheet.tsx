@@ -5,7 +5,9 @@ import { Dialog, Modal, ModalOverlay } from "react-aria-components";
 import type { ReactNode } from "react";
 import { CameraIcon, FileIcon, GalleryIcon } from "./fieldIcons";
 
-export type FileSource = "document" | "camera" | "library";
+import type { FileSource } from "./types";
+
+export type { FileSource };
 
 export const ADD_FILE = "إضافة ملف";
 export const TAKE_PHOTO = "إلتقاط صورة";

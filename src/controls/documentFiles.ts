@@ -8,8 +8,7 @@ import { codeText } from "../profile/lookupItem";
 import type { FilePickers } from "../platform/pickers/types";
 import type { FileContents } from "../platform/files/types";
 import type { Log } from "../service/log";
-import type { ControlHost } from "./types";
-import type { FileSource } from "./AddFileSheet";
+import type { ControlHost, FileSource } from "./types";
 import { answersOf } from "./answers";
 import {
   fileNameOf,
