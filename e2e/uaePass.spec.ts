@@ -86,6 +86,28 @@ test("a citizen signs in on the identity provider's page and lands on home", asy
 
   const logged = console.join("\n");
   for (const secret of [e2eClientSecret, access, code![1]]) expect(logged).not.toContain(secret);
+
+  // After sign-out the calls carry the four letters null again.
+  const healthBefore = (await sim.requests("system/health")).length;
+  await page.getByRole("button", { name: "القائمة" }).click();
+  await page.getByRole("button", { name: "تسجيل الخروج" }).click();
+  await expect(idField(page)).toBeVisible();
+  await expect
+    .poll(async () => (await sim.requests("system/health")).length)
+    .toBeGreaterThan(healthBefore);
+  const health = (await sim.requests("system/health")).slice(healthBefore);
+  expect(health.map((r) => [r.headers.authorization, r.headers["x-authorization"]])).toEqual(
+    health.map(() => ["Bearer null", "null"]),
+  );
+  // The field holds the stored number of the person who signed out.
+  await expect(idField(page)).toHaveValue("784-1987-1234567-1");
+  await page.getByRole("button", { name: "إرسال" }).click();
+  await expect(page.getByRole("textbox", { name: "رقم الهاتف" })).toBeVisible();
+  const [validate] = (await sim.requests("auth/m/validate")).slice(-1);
+  expect([validate.headers.authorization, validate.headers["x-authorization"]]).toEqual([
+    "Bearer",
+    "null",
+  ]);
 });
 
 test("cancelling on the provider's page says so and asks for no token", async ({ page, sim }) => {
