@@ -23,6 +23,11 @@ export interface AppSettings {
   privacyPolicyUrl: string;
   connectivityProbeHost: string;
   pushHubUrl: string;
+  /**
+   * Base64 SHA-256 of the service's public keys (the service's and a backup), written
+   * into the phone projects' own pinning; not read by the app itself.
+   */
+  spkiPins?: string[];
 }
 
 export class AppConfig {

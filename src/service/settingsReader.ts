@@ -18,6 +18,8 @@ export class SettingsError extends Error {
 type FileKey = Exclude<keyof AppSettings, "oauthClientSecret">;
 
 const PIN = /^(?:[0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+/** Base64 of a SHA-256 digest: 43 characters and one "=". */
+const SPKI_PIN = /^[A-Za-z0-9+/]{43}=$/;
 const SECRET = /^[A-Za-z0-9]{16}$/;
 const HOST = /^(?=.{1,253}$)[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?$/;
 
@@ -90,7 +92,22 @@ const CHECKS: Record<FileKey, Check> = {
     if (!HOST.test(text(value, key))) throw new SettingsError(key, "must be a bare host name");
   },
   pushHubUrl: url({ trailingSlash: true }),
+  spkiPins: (value, key) => {
+    if (value === undefined) return;
+    if (!Array.isArray(value)) throw new SettingsError(key, "must be a list of key pins");
+    value.forEach((pin, i) => {
+      if (typeof pin !== "string" || !SPKI_PIN.test(pin)) {
+        throw new SettingsError(`${key}[${i}]`, "must be the base64 SHA-256 of a public key");
+      }
+    });
+    if (value.length < 2) {
+      throw new SettingsError(key, "must hold the service's key pin and at least one backup pin");
+    }
+  },
 };
+
+/** Keys a settings file may leave out. */
+const OPTIONAL_KEYS: readonly FileKey[] = ["spkiPins"];
 
 const FILE_KEYS = Object.keys(CHECKS) as FileKey[];
 
@@ -115,7 +132,9 @@ export function parseSettings(json: unknown, clientSecret = ""): AppSettings {
   }
   const production = source.environment === AppEnvironment.PRODUCTION;
   for (const key of FILE_KEYS) {
-    if (!(key in source)) throw new SettingsError(key, "is missing");
+    if (!(key in source) && !OPTIONAL_KEYS.includes(key)) {
+      throw new SettingsError(key, "is missing");
+    }
     CHECKS[key](source[key], key, production);
   }
   if (clientSecret !== "" && !SECRET.test(clientSecret)) {
@@ -135,5 +154,6 @@ export function parseSettings(json: unknown, clientSecret = ""): AppSettings {
     privacyPolicyUrl: source.privacyPolicyUrl as string,
     connectivityProbeHost: source.connectivityProbeHost as string,
     pushHubUrl: source.pushHubUrl as string,
+    ...(source.spkiPins === undefined ? {} : { spkiPins: [...(source.spkiPins as string[])] }),
   };
 }

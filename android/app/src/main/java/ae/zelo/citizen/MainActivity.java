@@ -1,0 +1,5 @@
+package ae.zelo.citizen;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
