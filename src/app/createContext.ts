@@ -1,10 +1,14 @@
 // Builds the process's AppContext on the adapters of the platform it runs on:
 // Capacitor's on a phone, the browser's everywhere else.
 
-import { Capacitor } from "@capacitor/core";
 import { webResolver } from "../platform/connectivity/web";
-import { capacitorFiles } from "../platform/files/capacitor";
-import { capacitorPickers } from "../platform/pickers/capacitor";
+import { capacitorBack } from "../platform/back/capacitor";
+import { historyBack } from "../platform/back/web";
+import { capacitorHostChannel } from "../platform/hostChannel/capacitor";
+import { webHostChannel } from "../platform/hostChannel/web";
+import { capacitorHttp } from "../platform/http/capacitor";
+import { isNativePlatform } from "../platform/native";
+import { capacitorFilePorts } from "../platform/pickers/capacitor";
 import { webFilePorts } from "../platform/pickers/web";
 import { webHttp } from "../platform/http/web";
 import { capacitorIntegrity } from "../platform/integrity/capacitor";
@@ -39,10 +43,11 @@ export interface ShellContext extends AppContext {
 }
 
 function platformFor(native: boolean, config: AppConfig): Platform {
-  const shared = { http: webHttp, resolver: webResolver };
+  const shared = { resolver: webResolver };
   if (native) {
     return {
       ...shared,
+      http: capacitorHttp,
       preferences: capacitorPreferences,
       pinning: capacitorPinning,
       orientation: capacitorOrientation,
@@ -52,12 +57,14 @@ function platformFor(native: boolean, config: AppConfig): Platform {
       push: new CapacitorPushService(),
       localNotifications: nativeLocalNotifications,
       packageInfo: capacitorPackageInfo,
-      pickers: capacitorPickers,
-      files: capacitorFiles,
+      ...capacitorFilePorts(),
+      back: capacitorBack,
+      hostChannel: capacitorHostChannel,
     };
   }
   return {
     ...shared,
+    http: webHttp,
     preferences: webPreferences,
     pinning: webPinning,
     orientation: webOrientation,
@@ -67,10 +74,12 @@ function platformFor(native: boolean, config: AppConfig): Platform {
     localNotifications: webLocalNotifications,
     packageInfo: buildPackageInfo(config.appVersion),
     ...webFilePorts(),
+    back: historyBack(window),
+    hostChannel: webHostChannel,
   };
 }
 
-export function createAppContext(native: boolean = Capacitor.isNativePlatform()): ShellContext {
+export function createAppContext(native: boolean = isNativePlatform()): ShellContext {
   const config = new AppConfig();
   const log = consoleLog;
   const platform = platformFor(native, config);

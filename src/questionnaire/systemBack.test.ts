@@ -1,0 +1,45 @@
+// The system's back on the questionnaire screen does what the title bar's back
+// does: it asks first, and only "نعم" leaves.
+
+import { describe, expect, it } from "vitest";
+import { connectSystemBack } from "../app/backButtons";
+import { makeFakeContext, settle } from "../app/fakeContext";
+import { EXIT_TITLE, QuestionnaireController } from "./QuestionnaireController";
+
+describe("system back on the questionnaire screen", () => {
+  it("does nothing while busy; then shows the exit prompt; back again closes it; نعم leaves", async () => {
+    const ctx = makeFakeContext();
+    connectSystemBack(ctx.platform.back, ctx.navigator, ctx.dialogs);
+    ctx.navigator.push({ name: "ActionsScreen", binding: () => ({}), component: () => null });
+    ctx.navigator.push({
+      name: "QuestionnaireScreen",
+      binding: (c) => new QuestionnaireController(c, { applicantSurveyId: 1, surveyName: "s" }),
+      component: () => null,
+    });
+    const controller = ctx.navigator.top!.controller as QuestionnaireController;
+    const press = () => ctx.platform.back.press();
+
+    // while the questionnaire loads its busy overlay is up: back does nothing
+    expect(controller.busy).toBe(true);
+    expect(press()).toBe(true);
+    expect(ctx.dialogs.open).toHaveLength(0);
+    expect(ctx.navigator.ids).toEqual(["/ActionsScreen", "/QuestionnaireScreen"]);
+    await settle();
+    expect(controller.busy).toBe(false);
+
+    expect(press()).toBe(true);
+    expect(ctx.dialogs.top?.title).toBe(EXIT_TITLE);
+    expect(press()).toBe(true);
+    expect(ctx.dialogs.open).toHaveLength(0);
+    expect(ctx.navigator.ids).toEqual(["/ActionsScreen", "/QuestionnaireScreen"]);
+
+    press();
+    const prompt = ctx.dialogs.top!;
+    ctx.dialogs.press(
+      prompt,
+      prompt.buttons.find((b) => b.label === "نعم")!,
+    );
+    expect(ctx.navigator.ids).toEqual(["/ActionsScreen"]);
+    expect(ctx.dialogs.open).toHaveLength(0);
+  });
+});
