@@ -44,10 +44,13 @@ describe("HTTPS", () => {
   it("gives the key pin of the certificate the peer presents, and a different backup", async () => {
     const { port } = new URL(secure.url);
     const rawKey = await new Promise<Buffer>((resolve, reject) => {
-      const socket = tls.connect({ host: "127.0.0.1", port: Number(port), ca: secure.caPem }, () => {
-        resolve(socket.getPeerCertificate().pubkey!);
-        socket.end();
-      });
+      const socket = tls.connect(
+        { host: "127.0.0.1", port: Number(port), ca: secure.caPem },
+        () => {
+          resolve(socket.getPeerCertificate().pubkey!);
+          socket.end();
+        },
+      );
       socket.on("error", reject);
     });
     // SubjectPublicKeyInfo of a P-256 key: a fixed header, then the key's point.

@@ -35,7 +35,7 @@ export function mediaTypesFor(options: DocumentPickOptions): string[] | undefine
   if (extensions.length === 0) return undefined;
   const types = extensions.map((extension) => MEDIA_TYPES[extension.toLowerCase()]);
   if (types.some((type) => type === undefined)) return undefined;
-  return [...new Set(types as string[])];
+  return [...new Set(types)];
 }
 
 const cancelCodes: readonly string[] = [
