@@ -4,12 +4,14 @@
 // - Android: app/src/main/res/xml/network_security_config.xml, with a pin-set for
 //   the service's host when the settings carry `spkiPins`, and (DEVELOPMENT only)
 //   plain HTTP allowed to the hosts of the settings' http URLs.
-// - iOS: NSAppTransportSecurity in App/Info.plist, with NSPinnedDomains for the
-//   service's host when the settings carry `spkiPins`, and (DEVELOPMENT only)
-//   exception domains for the settings' http hosts.
+// - iOS: App/Info.deployment.plist, the app's App/Info.plist with an
+//   NSAppTransportSecurity entry: NSPinnedDomains for the service's host when the
+//   settings carry `spkiPins`, and (DEVELOPMENT only) exception domains for the
+//   settings' http hosts. The Xcode target's INFOPLIST_FILE names this copy.
 //
-// Both files are rewritten whole from the settings, and only when their text
-// changes, so a second run with the same settings changes nothing.
+// Both are generated files, not committed (like the web assets that `cap sync`
+// copies), so the projects stay the same whatever deployment was synced last. Each
+// is written only when its text changes: a second run changes nothing.
 
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
@@ -20,6 +22,7 @@ import { loadSettings } from "./settingsPlugin";
 
 export const ANDROID_NETWORK_CONFIG = "android/app/src/main/res/xml/network_security_config.xml";
 export const IOS_INFO_PLIST = "ios/App/App/Info.plist";
+export const IOS_DEPLOYMENT_PLIST = "ios/App/App/Info.deployment.plist";
 
 /** Hosts the phone may reach over plain HTTP: those of a DEVELOPMENT deployment's http URLs. */
 export function cleartextHosts(settings: AppSettings): string[] {
@@ -98,8 +101,9 @@ export function iosTransportSecurity(settings: AppSettings): PlistObject | undef
   return Object.keys(entry).length > 0 ? entry : undefined;
 }
 
-export function iosInfoPlist(current: string, settings: AppSettings): string {
-  const entries = plist.parse(current) as PlistObject;
+/** The app's Info.plist with the deployment's transport security. */
+export function iosInfoPlist(appInfo: string, settings: AppSettings): string {
+  const entries = plist.parse(appInfo) as PlistObject;
   const transport = iosTransportSecurity(settings);
   const next: Record<string, PlistValue> = { ...entries };
   delete next.NSAppTransportSecurity;
@@ -118,7 +122,7 @@ export function applyNativeSettings(root: string, settings: AppSettings): string
   };
   write(ANDROID_NETWORK_CONFIG, androidNetworkConfig(settings));
   const info = path.join(root, IOS_INFO_PLIST);
-  write(IOS_INFO_PLIST, iosInfoPlist(readFileSync(info, "utf8"), settings));
+  write(IOS_DEPLOYMENT_PLIST, iosInfoPlist(readFileSync(info, "utf8"), settings));
   return changed;
 }
 
