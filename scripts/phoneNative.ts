@@ -108,7 +108,7 @@ export function iosInfoPlist(appInfo: string, settings: AppSettings): string {
   const next: Record<string, PlistValue> = { ...entries };
   delete next.NSAppTransportSecurity;
   if (transport !== undefined) next.NSAppTransportSecurity = transport;
-  return plist.build(next as PlistObject) + "\n";
+  return plist.build(next) + "\n";
 }
 
 /** Writes the native settings under `root`; returns the files whose text changed. */
