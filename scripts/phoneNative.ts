@@ -83,7 +83,7 @@ export function androidNetworkConfig(settings: AppSettings): string {
 
 /** The NSAppTransportSecurity entry for the settings, or undefined when there is nothing to say. */
 export function iosTransportSecurity(settings: AppSettings): PlistObject | undefined {
-  const entry: PlistObject = {};
+  const entry: Record<string, PlistValue> = {};
   if (settings.spkiPins !== undefined) {
     entry.NSPinnedDomains = {
       [serviceHost(settings)]: {

@@ -23,7 +23,7 @@ const held: net.Socket[] = [];
 let ca: string;
 const fixtures = new Map<string, Fixture>();
 
-const altNames = [{ type: 7, ip: "127.0.0.1" }];
+const altNames = [{ type: 7 as const, ip: "127.0.0.1" }];
 const hours = (n: number) => new Date(Date.now() + n * 3600_000);
 
 async function certificate(opts: { signer?: { key: string; cert: string }; from: Date; to: Date }) {
