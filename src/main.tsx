@@ -4,21 +4,21 @@
 import { createRoot } from "react-dom/client";
 import settings from "virtual:app-settings";
 import { AppRoot } from "./app/AppRoot";
+import { screenOf } from "./app/screens";
 import { connectSystemBack } from "./app/backButtons";
 import { createAppContext } from "./app/createContext";
 import { frameworkErrorHook } from "./app/errorHooks";
 import { startApp } from "./app/startup";
 
-const ctx = createAppContext();
+const ctx = createAppContext(settings);
 
 void startApp({
   ctx,
-  settings,
   errorTarget: window,
   render: () => {
     const container = document.getElementById("root") as HTMLElement;
     createRoot(container, frameworkErrorHook()).render(
-      <AppRoot navigator={ctx.navigator} dialogs={ctx.dialogs} />,
+      <AppRoot navigator={ctx.navigator} dialogs={ctx.dialogs} screens={screenOf} />,
     );
     connectSystemBack(ctx.platform.back, ctx.navigator, ctx.dialogs);
   },

@@ -7,22 +7,32 @@ import { describe, expect, it } from "vitest";
 import { historyBack } from "../platform/back/web";
 import { connectSystemBack } from "./backButtons";
 import { makeFakeContext } from "./fakeContext";
-import type { Controller, ScreenDef } from "./navigator";
+import type { AppNavigator, Controller } from "./navigator";
+import type { Route } from "./routes";
 
-const screen = <C extends Controller>(
+/** Binds a route of the given name on the navigator (its controller made by `make`). */
+function screen(
+  nav: AppNavigator,
   name: string,
-  make: () => C = () => ({}) as C,
-): ScreenDef<C, unknown> => ({
-  name,
-  binding: make,
-  component: () => null,
-});
+  make: () => Controller = () => ({}),
+): Route<unknown> {
+  const route: Route<unknown> = { name };
+  nav.bind(route, make);
+  return route;
+}
 
-const signIn = screen("SignIn");
-const phone = screen("Phone");
-const code = screen("Code");
-const home = screen("Home");
-const requests = screen("Requests");
+function context() {
+  const ctx = makeFakeContext();
+  const nav = ctx.navigator;
+  const routes = {
+    signIn: screen(nav, "SignIn"),
+    phone: screen(nav, "Phone"),
+    code: screen(nav, "Code"),
+    home: screen(nav, "Home"),
+    requests: screen(nav, "Requests"),
+  };
+  return { ctx, nav, ...routes };
+}
 
 function built(ctx: ReturnType<typeof makeFakeContext>) {
   const top = ctx.navigator.stack[ctx.navigator.stack.length - 1];
@@ -31,7 +41,7 @@ function built(ctx: ReturnType<typeof makeFakeContext>) {
 
 describe("systemBack", () => {
   it("closes the top dialog first, then screens, and leaves only from the first screen", () => {
-    const ctx = makeFakeContext();
+    const { ctx, home, requests } = context();
     const back = ctx.platform.back;
     connectSystemBack(back, ctx.navigator, ctx.dialogs);
     ctx.navigator.push(home);
@@ -51,7 +61,7 @@ describe("systemBack", () => {
   });
 
   it("keeps a dialog that cannot be dismissed, even on the first screen", () => {
-    const ctx = makeFakeContext();
+    const { ctx, signIn } = context();
     connectSystemBack(ctx.platform.back, ctx.navigator, ctx.dialogs);
     ctx.navigator.push(signIn);
     ctx.dialogs.alert({ message: "update", dismissible: false });
@@ -61,10 +71,10 @@ describe("systemBack", () => {
   });
 
   it("does nothing while the top screen is busy, and lets its onBack act in place of closing it", () => {
-    const ctx = makeFakeContext();
+    const { ctx, home } = context();
     connectSystemBack(ctx.platform.back, ctx.navigator, ctx.dialogs);
     const state = { busy: true, asked: 0 };
-    const asking = screen("Asking", () => ({
+    const asking = screen(ctx.navigator, "Asking", () => ({
       get busy() {
         return state.busy;
       },
@@ -96,8 +106,7 @@ const popped = () =>
 
 describe("browser back", () => {
   it("catches every back after a sign-in, however often a screen is opened and left", async () => {
-    const ctx = makeFakeContext();
-    const nav = ctx.navigator;
+    const { ctx, nav, signIn, phone, code, home, requests } = context();
     const disconnect = connectSystemBack(historyBack(window), nav, ctx.dialogs);
     const start = window.history.length;
     // the sign-in path: push, replace, then the whole stack replaced by home

@@ -29,13 +29,14 @@ import { CapacitorPushService } from "../platform/push/capacitor";
 import { HubPushService } from "../platform/push/web";
 import { capacitorUrlLauncher } from "../platform/urlLauncher/capacitor";
 import { webUrlLauncher } from "../platform/urlLauncher/web";
-import { AppConfig } from "../service/config";
-import { consoleLog } from "../service/log";
+import { createAppConfig, type AppConfig, type AppSettings } from "../service/config";
+import { makeConsoleLog } from "../service/log";
 import { Preferences } from "../service/preferences";
 import type { AppContext } from "./context";
 import { DialogStore } from "./dialogs";
 import { buildServices } from "./services";
 import { AppNavigator } from "./navigator";
+import { bindingTable } from "./bindings";
 
 export interface ShellContext extends AppContext {
   readonly navigator: AppNavigator;
@@ -70,7 +71,7 @@ function platformFor(native: boolean, config: AppConfig): Platform {
     orientation: webOrientation,
     urlLauncher: webUrlLauncher,
     integrity: webIntegrity,
-    push: new HubPushService({ hubUrl: () => config.pushHubUrl }),
+    push: new HubPushService({ hubUrl: config.pushHubUrl }),
     localNotifications: webLocalNotifications,
     packageInfo: buildPackageInfo(config.appVersion),
     ...webFilePorts(),
@@ -79,9 +80,12 @@ function platformFor(native: boolean, config: AppConfig): Platform {
   };
 }
 
-export function createAppContext(native: boolean = isNativePlatform()): ShellContext {
-  const config = new AppConfig();
-  const log = consoleLog;
+export function createAppContext(
+  settings: AppSettings,
+  native: boolean = isNativePlatform(),
+): ShellContext {
+  const config = createAppConfig(settings);
+  const log = makeConsoleLog({ bodies: !config.isProduction });
   const platform = platformFor(native, config);
   const { api, reporter } = buildServices(config, platform, log);
   const dialogs = new DialogStore();
@@ -96,6 +100,6 @@ export function createAppContext(native: boolean = isNativePlatform()): ShellCon
     log,
     reporter,
   };
-  navigator.attach(ctx);
+  navigator.attach(ctx, bindingTable());
   return ctx;
 }

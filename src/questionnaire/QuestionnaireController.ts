@@ -31,8 +31,8 @@ import { offendingIds, readServerValidation } from "./serviceValidation";
 import { addSet, removePrompt, removeSet, setIdByQuestion, type SetIdByQuestion } from "./sets";
 import { fetchQuestionnaire, GENERIC_ERROR, sendStatus, submitSurvey } from "./surveyCalls";
 import { SurveyStatus } from "./status";
+import { routes } from "../app/routes";
 import { answerChanged, checkPage } from "./validation";
-import { reviewScreen } from "./ReviewScreen";
 
 export const EXIT_TITLE = "تنبيه!";
 export const EXIT_MESSAGE = "هل ترغب في عدم استكمال الاستبيان الآن؟";
@@ -314,7 +314,10 @@ export class QuestionnaireController implements Controller, ControlHost {
         if (this.currentSection >= this.sections.length) {
           if (this.showReview) {
             if (this.questionnaire)
-              this.ctx.navigator.push(reviewScreen, [this.surveyItem, this.questionnaire] as const);
+              this.ctx.navigator.push(routes.review, [
+                this.surveyItem,
+                this.questionnaire,
+              ] as const);
           } else {
             await this.submit();
           }

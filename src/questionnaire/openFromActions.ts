@@ -7,8 +7,7 @@ import { opensReadOnly } from "../home/actionEntry";
 import type { SurveyItem } from "../home/surveyItem";
 import type { Questionnaire } from "./model";
 import { buildReadOnly } from "./pageBuild";
-import { questionnaireScreen } from "./QuestionnaireScreen";
-import { reviewScreen } from "./ReviewScreen";
+import { routes } from "../app/routes";
 import { fetchQuestionnaire, GENERIC_ERROR } from "./surveyCalls";
 
 /**
@@ -33,7 +32,7 @@ export async function openFromActions(
   setBusy: (busy: boolean) => void,
 ): Promise<Questionnaire | undefined> {
   if (!opensReadOnly(item)) {
-    ctx.navigator.push(questionnaireScreen, item, "platform");
+    ctx.navigator.push(routes.questionnaire, item, "platform");
     return undefined;
   }
   setBusy(true);
@@ -43,7 +42,7 @@ export async function openFromActions(
   } finally {
     setBusy(false);
   }
-  if (questionnaire) ctx.navigator.push(reviewScreen, [item, questionnaire] as const, "platform");
+  if (questionnaire) ctx.navigator.push(routes.review, [item, questionnaire] as const, "platform");
   else ctx.dialogs.alert({ message: GENERIC_ERROR });
   return questionnaire;
 }

@@ -7,8 +7,7 @@ import { Paths } from "../service/catalogue";
 import { errorText } from "../service/errors";
 import { redactBody } from "../service/log";
 import type { SurveyItem } from "../home/surveyItem";
-import { homeScreen } from "../home/HomeScreen";
-import { ratingScreen } from "../feedback/RatingScreen";
+import { routes } from "../app/routes";
 import { readQuestionnaire } from "./jsonQuestionnaire";
 import type { Questionnaire } from "./model";
 import { statusAccepted, statusBody, SurveyStatus, type SurveyStatusCode } from "./status";
@@ -77,9 +76,9 @@ export async function sendStatus(
  */
 export function leaveAfterSubmission(ctx: AppContext, item: SurveyItem | undefined): void {
   if (item?.showFeedback === true) {
-    ctx.navigator.replace(ratingScreen, [item.applicantSurveyId, item.surveyId] as const);
+    ctx.navigator.replace(routes.rating, [item.applicantSurveyId, item.surveyId] as const);
   } else {
-    ctx.navigator.clear(homeScreen);
+    ctx.navigator.clear(routes.home);
   }
 }
 

@@ -10,12 +10,15 @@ describe("system back on the questionnaire screen", () => {
   it("does nothing while busy; then shows the exit prompt; back again closes it; نعم leaves", async () => {
     const ctx = makeFakeContext();
     connectSystemBack(ctx.platform.back, ctx.navigator, ctx.dialogs);
-    ctx.navigator.push({ name: "ActionsScreen", binding: () => ({}), component: () => null });
-    ctx.navigator.push({
-      name: "QuestionnaireScreen",
-      binding: (c) => new QuestionnaireController(c, { applicantSurveyId: 1, surveyName: "s" }),
-      component: () => null,
-    });
+    const actions = { name: "ActionsScreen" };
+    const questionnaire = { name: "QuestionnaireScreen" };
+    ctx.navigator.bind(actions, () => ({}));
+    ctx.navigator.bind(
+      questionnaire,
+      (c) => new QuestionnaireController(c, { applicantSurveyId: 1, surveyName: "s" }),
+    );
+    ctx.navigator.push(actions);
+    ctx.navigator.push(questionnaire);
     const controller = ctx.navigator.top!.controller as QuestionnaireController;
     const press = () => ctx.platform.back.press();
 

@@ -7,7 +7,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { toJS } from "mobx";
 import type { Question, UploadedFile } from "../../questionnaire/model";
 import { makeFakeContext, type FakeContext } from "../../app/fakeContext";
-import type { Controller, ScreenDef } from "../../app/navigator";
+import type { Route } from "../../app/routes";
 import { makeControlState, type ControlHost, type ControlState } from "../types";
 import { createControl } from "../createControl";
 import { pageStep } from "./dom";
@@ -25,11 +25,7 @@ if (css === undefined) {
 }
 
 /** The screen under the control's pages (the questionnaire, in the app); its controller is the host. */
-const baseScreen: ScreenDef<Controller, ControlHost> = {
-  name: "BaseScreen",
-  binding: (_ctx, host) => host,
-  component: () => null,
-};
+const baseScreen: Route<ControlHost> = { name: "BaseScreen" };
 
 export interface Hosted {
   container: HTMLElement;
@@ -63,6 +59,7 @@ export function mountHosted(q: Question, options: { loaded?: boolean } = {}): Ho
       if (at >= 0) files.splice(at, 1);
     },
   };
+  ctx.navigator.bind(baseScreen, (_ctx, controller) => controller);
   ctx.navigator.push(baseScreen, host);
   const state = makeControlState(q, host, (changed) => {
     reported.push([...(toJS(changed.answerValue) ?? [])]);
