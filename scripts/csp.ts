@@ -8,6 +8,14 @@ import type { AppSettings } from "../src/service/settingsReader";
 
 const origin = (url: string): string => new URL(url).origin;
 
+/**
+ * react-aria's press handling adds one <style> element of its own on first use
+ * (the touch-action of pressable elements). Its text is fixed, so the policy
+ * allows exactly that text by its hash rather than inline styles at large; a
+ * unit test recomputes the hash from the installed react-aria.
+ */
+export const PRESSABLE_STYLE_HASH = "'sha256-38RhXrc7EdReTKsOm23ZPOCUgniTUUcjky8QOOrQx6o='";
+
 export function contentSecurityPolicy(settings: AppSettings): string {
   const connect = new Set([
     origin(settings.serviceBaseUrl),
@@ -17,7 +25,7 @@ export function contentSecurityPolicy(settings: AppSettings): string {
   const directives: [string, ...string[]][] = [
     ["default-src", "'none'"],
     ["script-src", "'self'"],
-    ["style-src", "'self'"],
+    ["style-src", "'self'", PRESSABLE_STYLE_HASH],
     ["font-src", "'self'"],
     ["img-src", "'self'", "data:", "blob:"],
     ["connect-src", "'self'", ...connect],
