@@ -1,13 +1,13 @@
-import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { fakeSettings } from "../src/app/fakeContext";
 import {
-  PRESSABLE_STYLE_HASH,
   contentSecurityPolicy,
   cspMetaTag,
   policyOf,
+  PRESSABLE_STYLE,
   previewHeaders,
 } from "./csp";
 
@@ -27,7 +27,7 @@ describe("the content policy of a build", () => {
 
   it.each([
     ["script-src", ["'self'"]],
-    ["style-src", ["'self'", PRESSABLE_STYLE_HASH]],
+    ["style-src", ["'self'", "'sha256-38RhXrc7EdReTKsOm23ZPOCUgniTUUcjky8QOOrQx6o='"]],
     ["img-src", ["'self'", "data:", "blob:"]],
     ["connect-src", ["'self'", "https://service.test:8443", "https://idp.test"]],
     ["frame-src", ["'self'", "https://www.office.test"]],
@@ -47,18 +47,19 @@ describe("the content policy of a build", () => {
   });
 });
 
-describe("the one inline style the policy allows", () => {
-  it("is the text react-aria's press handling adds, as installed", () => {
-    const source = readFileSync(
-      path.resolve(__dirname, "../node_modules/react-aria/dist/private/interactions/usePress.mjs"),
-      "utf8",
+describe("the style react-aria adds at run time", () => {
+  it("is the text whose hash the policy allows", () => {
+    const entry = createRequire(import.meta.url).resolve("react-aria");
+    const file = path.join(
+      entry.slice(0, entry.lastIndexOf("/dist/") + 6),
+      "private/interactions/usePress.mjs",
     );
-    const attribute = /PRESSABLE_ATTRIBUTE = '([^']+)'/.exec(source)?.[1];
-    const template = /style\.textContent = `([^`]*)`\.trim\(\)/.exec(source)?.[1];
-    expect(attribute).toBeDefined();
-    expect(template).toBeDefined();
-    const text = template!.replace(/\$\{[^}]*PRESSABLE_ATTRIBUTE\}/, attribute!).trim();
-    const hash = createHash("sha256").update(text).digest("base64");
-    expect(PRESSABLE_STYLE_HASH).toBe(`'sha256-${hash}'`);
+    const code = readFileSync(file, "utf8");
+    const template = /style\.textContent = `([\s\S]*?)`\.trim\(\)/.exec(code)?.[1];
+    expect(template, "react-aria's press style moved; update PRESSABLE_STYLE").toBeDefined();
+    const text = template!
+      .replace(/\$\{[^}]*PRESSABLE_ATTRIBUTE\}/, "data-react-aria-pressable")
+      .trim();
+    expect(text).toBe(PRESSABLE_STYLE);
   });
 });

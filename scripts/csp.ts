@@ -4,17 +4,24 @@
 // provider and push hub only, and frames for the app's own pages and the
 // privacy-policy page only.
 
+import { createHash } from "node:crypto";
 import type { AppSettings } from "../src/service/settingsReader";
 
-const origin = (url: string): string => new URL(url).origin;
-
 /**
- * react-aria's press handling adds one <style> element of its own on first use
- * (the touch-action of pressable elements). Its text is fixed, so the policy
- * allows exactly that text by its hash rather than inline styles at large; a
- * unit test recomputes the hash from the installed react-aria.
+ * The one style element a library adds at run time: react-aria's press handling
+ * puts this rule into the page's head. It is allowed by its hash, so that no
+ * other inline style is.
  */
-export const PRESSABLE_STYLE_HASH = "'sha256-38RhXrc7EdReTKsOm23ZPOCUgniTUUcjky8QOOrQx6o='";
+export const PRESSABLE_STYLE = `@layer {
+  [data-react-aria-pressable] {
+    touch-action: pan-x pan-y pinch-zoom;
+  }
+}`;
+
+const styleHash = (text: string): string =>
+  `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
+
+const origin = (url: string): string => new URL(url).origin;
 
 export function contentSecurityPolicy(settings: AppSettings): string {
   const connect = new Set([
@@ -25,7 +32,7 @@ export function contentSecurityPolicy(settings: AppSettings): string {
   const directives: [string, ...string[]][] = [
     ["default-src", "'none'"],
     ["script-src", "'self'"],
-    ["style-src", "'self'", PRESSABLE_STYLE_HASH],
+    ["style-src", "'self'", styleHash(PRESSABLE_STYLE)],
     ["font-src", "'self'"],
     ["img-src", "'self'", "data:", "blob:"],
     ["connect-src", "'self'", ...connect],
