@@ -37,6 +37,8 @@ export interface Simulator {
   serviceBaseUrl: string;
   pushHubUrl: string;
   fingerprint256?: string;
+  /** HTTPS only: key pins of the certificate and of its authority. */
+  spkiPins?: [string, string];
   caPem?: string;
   state: SimulatorState;
   dataDir: string;
@@ -97,6 +99,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     serviceBaseUrl: `${url}zeloapi/`,
     pushHubUrl: `${url}push/`,
     fingerprint256: certificate?.fingerprint256,
+    spkiPins: certificate?.spkiPins,
     caPem: certificate?.caPem,
     state,
     dataDir,

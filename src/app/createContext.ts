@@ -1,10 +1,14 @@
 // Builds the process's AppContext on the adapters of the platform it runs on:
 // Capacitor's on a phone, the browser's everywhere else.
 
-import { isNativePlatform } from "../platform/native";
 import { webResolver } from "../platform/connectivity/web";
-import { capacitorFiles } from "../platform/files/capacitor";
-import { capacitorPickers } from "../platform/pickers/capacitor";
+import { capacitorBack } from "../platform/back/capacitor";
+import { historyBack } from "../platform/back/web";
+import { capacitorHostChannel } from "../platform/hostChannel/capacitor";
+import { webHostChannel } from "../platform/hostChannel/web";
+import { capacitorHttp } from "../platform/http/capacitor";
+import { isNativePlatform } from "../platform/native";
+import { capacitorFilePorts } from "../platform/pickers/capacitor";
 import { webFilePorts } from "../platform/pickers/web";
 import { webHttp } from "../platform/http/web";
 import { capacitorIntegrity } from "../platform/integrity/capacitor";
@@ -25,8 +29,6 @@ import { CapacitorPushService } from "../platform/push/capacitor";
 import { HubPushService } from "../platform/push/web";
 import { capacitorUrlLauncher } from "../platform/urlLauncher/capacitor";
 import { webUrlLauncher } from "../platform/urlLauncher/web";
-import { capacitorHostChannel } from "../platform/hostChannel/capacitor";
-import { webHostChannel } from "../platform/hostChannel/web";
 import { capacitorInstalledApps } from "../platform/installedApps/capacitor";
 import { webInstalledApps } from "../platform/installedApps/web";
 import { capacitorWebViews } from "../platform/webview/capacitor";
@@ -48,10 +50,11 @@ export interface ShellContext extends AppContext {
 }
 
 function platformFor(native: boolean, config: AppConfig): Platform {
-  const shared = { http: webHttp, resolver: webResolver };
+  const shared = { resolver: webResolver };
   if (native) {
     return {
       ...shared,
+      http: capacitorHttp,
       preferences: capacitorPreferences,
       pinning: capacitorPinning,
       orientation: capacitorOrientation,
@@ -61,15 +64,16 @@ function platformFor(native: boolean, config: AppConfig): Platform {
       push: new CapacitorPushService(),
       localNotifications: nativeLocalNotifications,
       packageInfo: capacitorPackageInfo,
-      pickers: capacitorPickers,
-      files: capacitorFiles,
       webView: capacitorWebViews,
       installedApps: capacitorInstalledApps,
+      ...capacitorFilePorts(),
+      back: capacitorBack,
       hostChannel: capacitorHostChannel,
     };
   }
   return {
     ...shared,
+    http: webHttp,
     preferences: webPreferences,
     pinning: webPinning,
     orientation: webOrientation,
@@ -82,6 +86,7 @@ function platformFor(native: boolean, config: AppConfig): Platform {
     // The build's server proxies the identity provider's pages onto the app's origin.
     webView: frameWebViews({ proxy: () => proxyFor(authorizeUrlFor(config)) }),
     installedApps: webInstalledApps,
+    back: historyBack(window),
     hostChannel: webHostChannel,
   };
 }

@@ -17,9 +17,10 @@ import { FakePreferenceBackend } from "../platform/preferences/fake";
 import type { Platform } from "../platform/ports";
 import { FakePushService } from "../platform/push/fake";
 import { FakeUrlLauncher } from "../platform/urlLauncher/fake";
-import { FakeHostChannel } from "../platform/hostChannel/fake";
 import { FakeInstalledApps } from "../platform/installedApps/fake";
 import { FakeWebViews } from "../platform/webview/fake";
+import { FakeSystemBack } from "../platform/back/fake";
+import { FakeHostChannel } from "../platform/hostChannel/fake";
 import { createAppConfig, AppEnvironment, type AppSettings } from "../service/config";
 import type { Log } from "../service/log";
 import { Preferences } from "../service/preferences";
@@ -127,6 +128,7 @@ export interface FakePlatform extends Platform {
   readonly files: FakeFiles;
   readonly webView: FakeWebViews;
   readonly installedApps: FakeInstalledApps;
+  readonly back: FakeSystemBack;
   readonly hostChannel: FakeHostChannel;
 }
 
@@ -162,6 +164,7 @@ export function makeFakeContext(options: FakeContextOptions = {}): FakeContext {
     files: new FakeFiles(),
     webView: new FakeWebViews(),
     installedApps: new FakeInstalledApps(),
+    back: new FakeSystemBack(),
     hostChannel: new FakeHostChannel(),
     ...options.platform,
   };

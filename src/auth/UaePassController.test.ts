@@ -122,11 +122,11 @@ describe("opening the UAE Pass page", () => {
     const first = await opened();
     first.c.back();
     expect(first.view.disposed).toBe(true);
-    expect(first.ctx.platform.hostChannel.listening).toBe(false);
+    expect(first.ctx.platform.hostChannel.hasHandler).toBe(false);
     first.ctx.navigator.push(routes.uaePass);
     const second = first.ctx.navigator.top!.controller as UaePassController;
     await settle();
-    expect(first.ctx.platform.hostChannel.listening).toBe(true);
+    expect(first.ctx.platform.hostChannel.hasHandler).toBe(true);
     expect(second.authState).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(second.authState).not.toBe(first.state);
   });

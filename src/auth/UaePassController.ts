@@ -8,7 +8,7 @@ import { makeAutoObservable, runInAction } from "mobx";
 import type { AppContext } from "../app/context";
 import { CLOSE_LABEL } from "../app/dialogs";
 import { routes } from "../app/routes";
-import { APP_SCHEME, UAE_PASS_CALLBACK_METHOD } from "../platform/hostChannel/types";
+import { APP_SCHEME, UAE_PASS_CALLBACK_METHOD, type HostCall } from "../platform/hostChannel/types";
 import type { NavigationDecision, PageNavigation, WebView } from "../platform/webview/types";
 import {
   requestUaePassToken,
@@ -66,7 +66,7 @@ export class UaePassController {
   }
 
   init(): void {
-    this.stopListening = this.ctx.platform.hostChannel.listen(this.hostCall);
+    this.stopListening = this.ctx.platform.hostChannel.setHandler(this.hostCall);
     void this.open();
   }
 
@@ -117,12 +117,12 @@ export class UaePassController {
     const codeText = codeTextOf(url);
     if (codeText !== undefined) void this.complete(codeText);
     // The app's own scheme has nothing to show in the view.
-    if (url.toLowerCase().startsWith(APP_SCHEME)) stop = true;
+    if (url.toLowerCase().startsWith(APP_SCHEME + ":")) stop = true;
     return stop ? "stop" : "proceed";
   }
 
   /** The host's call with the redirect it received. */
-  async hostCall(method: string, args: Readonly<Record<string, unknown>>): Promise<unknown> {
+  async hostCall({ method, args }: HostCall): Promise<string> {
     if (method !== UAE_PASS_CALLBACK_METHOD) throw new Error(HOST_CHANNEL_FAILURE);
     const codeText = codeTextOf(typeof args.url === "string" ? args.url : "");
     if (codeText !== undefined) await this.complete(codeText);

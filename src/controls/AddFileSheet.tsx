@@ -4,8 +4,7 @@
 import { Dialog, Modal, ModalOverlay } from "react-aria-components";
 import type { ReactNode } from "react";
 import { CameraIcon, FileIcon, GalleryIcon } from "./fieldIcons";
-
-import type { FileSource } from "./types";
+import type { FileSource } from "./documentFiles";
 
 export type { FileSource };
 

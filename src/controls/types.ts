@@ -114,6 +114,3 @@ export function makeControlState(
 ): ControlState {
   return new ObservedControlState(question, controller, onAnswerChanged);
 }
-
-/** Where an attached file comes from: the device's files, the camera or the photo library. */
-export type FileSource = "document" | "camera" | "library";

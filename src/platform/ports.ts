@@ -17,6 +17,7 @@ import type { FileContents } from "./files/types";
 import type { TextScaleLock } from "./textScale/types";
 import type { WebViewFactory } from "./webview/types";
 import type { InstalledApps } from "./installedApps/types";
+import type { SystemBack } from "./back/types";
 import type { HostChannel } from "./hostChannel/types";
 
 export interface Platform {
@@ -34,7 +35,9 @@ export interface Platform {
   readonly files: FileContents;
   readonly webView: WebViewFactory;
   readonly installedApps: InstalledApps;
-  /** Calls from the host application (the identity provider's redirect on a phone). */
+  /** The browser's back or the phone's back button. */
+  readonly back: SystemBack;
+  /** Calls from the host application (the app-scheme redirect). */
   readonly hostChannel: HostChannel;
   /**
    * Where the platform scales text by its own font-size setting (a phone's web view).
@@ -59,5 +62,6 @@ export type {
   TextScaleLock,
   WebViewFactory,
   InstalledApps,
+  SystemBack,
   HostChannel,
 };

@@ -1,26 +1,37 @@
-// Phone: the host application declares the app's scheme velox://. A redirect to
-// it that the system hands to the app (from the identity app, or from the
-// in-app browser) arrives as @capacitor/app's appUrlOpen event and is passed on
-// as the host's call uaePassCallbackIOS with the URL under "url".
+// Phone host channel: the operating system opens the app with a velox:// URL
+// (iOS through the scene delegate, Android through the main activity's intent
+// filter) and @capacitor/app reports it as "appUrlOpen"; each such URL becomes a
+// "uaePassCallbackIOS" call carrying it.
 
 import { App } from "@capacitor/app";
-import type { PluginListenerHandle } from "@capacitor/core";
-import { APP_SCHEME, UAE_PASS_CALLBACK_METHOD, type HostChannel } from "./types";
+import {
+  APP_SCHEME,
+  UAE_PASS_CALLBACK_METHOD,
+  type HostCallHandler,
+  type HostChannel,
+} from "./types";
 
-export const capacitorHostChannel = {
-  listen(handler) {
-    let handle: PluginListenerHandle | undefined;
-    let stopped = false;
-    void App.addListener("appUrlOpen", (event) => {
-      if (stopped || !event.url.toLowerCase().startsWith(APP_SCHEME)) return;
-      void handler(UAE_PASS_CALLBACK_METHOD, { url: event.url });
-    }).then((h) => {
-      handle = h;
-      if (stopped) void h.remove();
+export function appUrlHostChannel(app: Pick<typeof App, "addListener"> = App): HostChannel {
+  let current: HostCallHandler | undefined;
+  let listening = false;
+  const listen = () => {
+    if (listening) return;
+    listening = true;
+    void app.addListener("appUrlOpen", ({ url }) => {
+      const handler = current;
+      if (handler === undefined || !url.toLowerCase().startsWith(`${APP_SCHEME}:`)) return;
+      void handler({ method: UAE_PASS_CALLBACK_METHOD, args: { url } });
     });
-    return () => {
-      stopped = true;
-      void handle?.remove();
-    };
-  },
-} satisfies HostChannel;
+  };
+  return {
+    setHandler(handler: HostCallHandler) {
+      current = handler;
+      listen();
+      return () => {
+        if (current === handler) current = undefined;
+      };
+    },
+  };
+}
+
+export const capacitorHostChannel = appUrlHostChannel();

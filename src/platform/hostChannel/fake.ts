@@ -1,24 +1,23 @@
-// Test host channel: a test makes the host's calls and gets the app's answer.
+// Test host channel: call() delivers a call as the host would and resolves with
+// the handler's answer; without a handler the call is dropped (undefined).
 
 import type { HostCallHandler, HostChannel } from "./types";
 
 export class FakeHostChannel implements HostChannel {
   private handler: HostCallHandler | undefined;
 
-  listen(handler: HostCallHandler): () => void {
+  setHandler(handler: HostCallHandler): () => void {
     this.handler = handler;
     return () => {
       if (this.handler === handler) this.handler = undefined;
     };
   }
 
-  get listening(): boolean {
+  get hasHandler(): boolean {
     return this.handler !== undefined;
   }
 
-  /** The host calls `method`; rejects when nothing listens or the app's handler fails. */
-  async call(method: string, args: Record<string, unknown>): Promise<unknown> {
-    if (!this.handler) throw new Error("nothing listens on the host channel");
-    return this.handler(method, args);
+  async call(method: string, args: Record<string, unknown> = {}): Promise<string | undefined> {
+    return this.handler?.({ method, args });
   }
 }

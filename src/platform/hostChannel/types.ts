@@ -1,18 +1,24 @@
-// Calls from the host application into the app: a method name and its
-// arguments, answered with a value (or an error) once the app has handled it.
+// Calls from the host application to the web layer. The one call today is the
+// identity provider's redirect to the app's own scheme, which the operating
+// system hands to the host (on iOS, and on Android when another app opens the
+// scheme): method "uaePassCallbackIOS" with the redirect URL under "url".
 
-export type HostCallHandler = (
-  method: string,
-  args: Readonly<Record<string, unknown>>,
-) => Promise<unknown>;
-
-export interface HostChannel {
-  /** Takes the host's calls until the returned function is called. One handler at a time. */
-  listen(handler: HostCallHandler): () => void;
-}
-
-/** The host's call that hands over the identity provider's redirect to the app's scheme. */
+export const APP_SCHEME = "velox";
 export const UAE_PASS_CALLBACK_METHOD = "uaePassCallbackIOS";
 
-/** The app's own link scheme, to which the identity provider redirects. */
-export const APP_SCHEME = "velox:";
+export interface HostCall {
+  method: string;
+  args: Record<string, unknown>;
+}
+
+/** Answers one call ("Success", say); a rejection is the call's failure. */
+export type HostCallHandler = (call: HostCall) => Promise<string>;
+
+export interface HostChannel {
+  /**
+   * Makes `handler` the receiver of the host's calls (it replaces an earlier one)
+   * and returns the function that removes it. Calls that come while no handler
+   * is set are dropped: a redirect after its page has closed is not handled.
+   */
+  setHandler(handler: HostCallHandler): () => void;
+}

@@ -1,7 +1,9 @@
-// Browser: there is no host application, so no calls arrive.
+// A browser has no host application: no call ever comes.
 
 import type { HostChannel } from "./types";
 
-export const webHostChannel = {
-  listen: () => () => undefined,
-} satisfies HostChannel;
+export const webHostChannel: HostChannel = {
+  setHandler() {
+    return () => {};
+  },
+};
