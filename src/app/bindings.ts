@@ -11,6 +11,8 @@ import { RatingController } from "../feedback/RatingController";
 import { ActionsController } from "../home/ActionsController";
 import { HomeController } from "../home/HomeController";
 import { MenuController } from "../home/MenuController";
+import { NotificationsController } from "../home/NotificationsController";
+import { QrCodeController } from "../home/QrCodeController";
 import { RequestsController } from "../home/RequestsController";
 import { QuestionnaireController } from "../questionnaire/QuestionnaireController";
 import { ReviewController } from "../questionnaire/ReviewController";
@@ -32,6 +34,8 @@ export const bindings = {
   actions: (ctx, args) => new ActionsController(ctx, args),
   requests: (ctx) => new RequestsController(ctx),
   menu: (ctx) => new MenuController(ctx),
+  notifications: (ctx, args) => new NotificationsController(ctx, args),
+  qrCode: (ctx, args) => new QrCodeController(ctx, args),
   questionnaire: (ctx, item) => new QuestionnaireController(ctx, item),
   review: (ctx, args) => new ReviewController(ctx, args),
   rating: (ctx, args) => new RatingController(ctx, args),
