@@ -10,6 +10,7 @@ import { installGuards } from "./guards";
 import { authRoutes } from "./routes/auth";
 import { controlRoutes } from "./routes/control";
 import { deviceRoutes } from "./routes/device";
+import { notificationRoutes } from "./routes/notifications";
 import { pushRoutes } from "./routes/push";
 import { questionnaireRoutes } from "./routes/questionnaire";
 import { surveyRoutes } from "./routes/surveys";
@@ -79,6 +80,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   authRoutes(app, state);
   deviceRoutes(app, state);
   surveyRoutes(app, state);
+  notificationRoutes(app, state);
   const uploads = questionnaireRoutes(app, state, dataDir);
   pushRoutes(app, state);
   controlRoutes(app, state);
