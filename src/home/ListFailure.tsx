@@ -3,7 +3,7 @@
 // really sent empty shows its own empty text instead.)
 
 export const RETRY_LABEL = "إعادة المحاولة";
-export const FAILURE_HINT = "تحقق من اتصالك بالإنترنت ثم أعد المحاولة";
+export const FAILURE_HINT = "لم نتمكن من الوصول إلى الخدمة، يرجى المحاولة مرة أخرى";
 
 export function ListFailure(props: { title: string; onRetry: () => void }) {
   return (
