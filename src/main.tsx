@@ -1,7 +1,7 @@
 // Entry point: builds the context (with the process's error reporter), then
 // runs the start-up sequence and draws the app root.
 
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./platform/native";
 import { createRoot } from "react-dom/client";
 import settings from "virtual:app-settings";
 import { AppRoot } from "./app/AppRoot";
@@ -11,11 +11,10 @@ import { createAppContext } from "./app/createContext";
 import { frameworkErrorHook } from "./app/errorHooks";
 import { startApp } from "./app/startup";
 
-const ctx = createAppContext();
+const ctx = createAppContext(settings);
 
 void startApp({
   ctx,
-  settings,
   errorTarget: window,
   render: () => {
     const container = document.getElementById("root") as HTMLElement;
@@ -23,6 +22,6 @@ void startApp({
       <AppRoot navigator={ctx.navigator} dialogs={ctx.dialogs} screens={screenOf} />,
     );
     connectBrowserBack(window, ctx.navigator, ctx.dialogs);
-    if (Capacitor.isNativePlatform()) connectHardwareBack(ctx.navigator, ctx.dialogs);
+    if (isNativePlatform()) connectHardwareBack(ctx.navigator, ctx.dialogs);
   },
 });

@@ -17,7 +17,7 @@ import { FakePreferenceBackend } from "../platform/preferences/fake";
 import type { Platform } from "../platform/ports";
 import { FakePushService } from "../platform/push/fake";
 import { FakeUrlLauncher } from "../platform/urlLauncher/fake";
-import { AppConfig, AppEnvironment, type AppSettings } from "../service/config";
+import { createAppConfig, AppEnvironment, type AppSettings } from "../service/config";
 import type { Log } from "../service/log";
 import { Preferences } from "../service/preferences";
 import type { AppContext } from "./context";
@@ -41,6 +41,7 @@ export const fakeSettings: AppSettings = {
   privacyPolicyUrl: "https://service.test/privacy",
   connectivityProbeHost: "probe.test",
   pushHubUrl: "https://push.test/",
+  requestTimeoutSeconds: 60,
 };
 
 export interface NavigationRecord {
@@ -99,6 +100,9 @@ export class MemoryLog implements Log {
   debug(...parts: unknown[]): void {
     this.lines.push(parts.map((p) => (typeof p === "string" ? p : JSON.stringify(p))).join(" "));
   }
+  body(head: string, text: () => string): void {
+    this.lines.push(head + text());
+  }
   get text(): string {
     return this.lines.join("\n");
   }
@@ -152,8 +156,7 @@ export function makeFakeContext(options: FakeContextOptions = {}): FakeContext {
     files: new FakeFiles(),
     ...options.platform,
   };
-  const config = new AppConfig();
-  config.apply({ ...fakeSettings, ...options.settings });
+  const config = createAppConfig({ ...fakeSettings, ...options.settings });
   const log = new MemoryLog();
   const { api, reporter } = buildServices(config, platform, log);
   const dialogs = new DialogStore();

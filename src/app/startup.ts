@@ -1,7 +1,6 @@
 // The start-up sequence, in its fixed order. main.tsx supplies the real
 // context, window and renderer; tests supply fakes.
 
-import type { AppSettings } from "../service/config";
 import { errorText } from "../service/errors";
 import { setupPushSubscriptions, type PushHandlers } from "../notifications/subscriptions";
 import type { AppContext } from "./context";
@@ -14,7 +13,6 @@ export const NOTIFICATION_ICON = "mipmap/ic_launcher";
 export interface StartupDeps {
   /** Built first: it holds the process's error reporter. */
   ctx: AppContext;
-  settings: AppSettings;
   /** Where uncaught errors and rejections are heard (the window). */
   errorTarget: EventTarget;
   /** Builds the app root and draws it. */
@@ -42,7 +40,6 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   }
   const packageInfo = new PackageInfoHolder(platform.packageInfo, log);
   void packageInfo.load();
-  ctx.config.apply(deps.settings);
   setupPushSubscriptions(ctx, deps.pushHandlers);
   // Text at scale 1.0 whatever the system's font-size setting; nobody waits for it.
   void platform.textScale

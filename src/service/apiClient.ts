@@ -151,10 +151,10 @@ export class ApiClient {
     const headers = buildHeaders("multipart", tokens, { contentType: encoded.contentType });
     const reply = await this.timed(http, { url, method: "POST", headers, body: encoded.bytes });
     const text = new TextDecoder().decode(reply.bodyBytes);
-    log.debug(redactBody(text));
+    log.body("", () => redactBody(text));
     if (reply.status !== 200) {
       log.debug("MultipartRequest failed");
-      log.debug(redactBody(text));
+      log.body("", () => redactBody(text));
       throw new HttpStatusError(reply.status, text);
     }
     log.debug("MultipartRequest");
@@ -169,16 +169,17 @@ export class ApiClient {
     bearer?: string,
   ): Promise<ApiResponse> {
     const { http, tokens, log, config } = this.deps;
-    log.debug(url, body === "null" ? "null" : redactJson(body));
+    log.body(url + " ", () => (body === "null" ? "null" : redactJson(body)));
     const headers = buildHeaders(form, tokens, { bearer });
     const encoded = body === "null" ? "null" : JSON.stringify(body);
     if (pinned && config.environment === AppEnvironment.PRODUCTION) await this.checkPin(url);
     const reply = await this.timed(http, { url, method: "POST", headers, body: encoded });
     const bodyText = decodeBody(reply.bodyBytes, headerValue(reply.headers, "content-type"));
-    const logged = redactBody(bodyText);
+    let redacted: string | undefined;
+    const logged = () => (redacted ??= redactBody(bodyText));
     log.debug(url);
-    log.debug("SAVING :" + logged);
-    log.debug("Response: " + reply.status + " " + logged);
+    log.body("SAVING :", logged);
+    log.body("Response: " + reply.status + " ", logged);
     return { ...reply, bodyText };
   }
 

@@ -20,7 +20,7 @@ function hub(visible = true) {
   const notify: SystemNotifier = (m, onClick) => shown.push({ ...m, click: onClick });
   const state = { visible };
   const service = new HubPushService({
-    hubUrl: () => "https://hub.test/push/",
+    hubUrl: "https://hub.test/push/",
     fetchFn: async () => new Response(JSON.stringify({ token: "t/1" }), { status: 200 }),
     openEvents: (url) => {
       const s = new FakeStream(url);
@@ -88,7 +88,7 @@ describe("browser push through the hub", () => {
   it("opens no stream for a build without a hub", async () => {
     const streams: string[] = [];
     const service = new HubPushService({
-      hubUrl: () => "",
+      hubUrl: "",
       openEvents: (url) => (streams.push(url), undefined),
     });
     expect(await service.getToken()).toBe("");

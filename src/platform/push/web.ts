@@ -28,7 +28,7 @@ export type SystemNotifier = (
 
 export interface HubPushOptions {
   /** The hub's base URL, ending in "/"; read when the token is first asked for. */
-  hubUrl: () => string;
+  hubUrl: string;
   fetchFn?: typeof fetch;
   permissionApi?: () => PermissionApi | undefined;
   /** Opens the hub's event stream; EventSource by default. */
@@ -121,7 +121,7 @@ export class HubPushService implements PushService {
   }
 
   private async fetchToken(): Promise<string> {
-    const hub = this.options.hubUrl();
+    const hub = this.options.hubUrl;
     // A build without a push hub has no push service: an empty token, nothing registered.
     if (hub === "") return "";
     const res = await this.fetchFn(`${hub}tokens`, {
@@ -139,7 +139,7 @@ export class HubPushService implements PushService {
   /** Opens the token's event stream once; the stream reconnects by itself. */
   private listen(token: string): void {
     if (token === "" || this.events) return;
-    const url = `${this.options.hubUrl()}events?token=${encodeURIComponent(token)}`;
+    const url = `${this.options.hubUrl}events?token=${encodeURIComponent(token)}`;
     this.events = (this.options.openEvents ?? browserEvents)(url);
     if (!this.events) return;
     this.events.onmessage = (event) => {
