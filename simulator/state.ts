@@ -5,6 +5,7 @@ import { newToken } from "./ids";
 import type { Citizen } from "./fixtures/citizens";
 import { findCitizen, officePhone } from "./fixtures/citizens";
 import { NotificationStore } from "./notificationStore";
+import { ProfileStore } from "./profileStore";
 import { PushHub } from "./pushHub";
 import { SurveyStore } from "./surveyStore";
 
@@ -67,6 +68,7 @@ export class SimulatorState {
   readonly push = new PushHub();
   readonly surveys = new SurveyStore();
   readonly notifications = new NotificationStore();
+  readonly profiles = new ProfileStore();
 
   reset(): void {
     this.maintenance = { on: false, message: "", phone: officePhone };
@@ -80,6 +82,7 @@ export class SimulatorState {
     this.push.reset();
     this.surveys.reset();
     this.notifications.reset();
+    this.profiles.reset();
   }
 
   record(entry: JournalEntry): void {

@@ -13,6 +13,8 @@ import { HomeController } from "../home/HomeController";
 import { MenuController } from "../home/MenuController";
 import { NotificationsController } from "../home/NotificationsController";
 import { QrCodeController } from "../home/QrCodeController";
+import { PrivacyController } from "../home/PrivacyController";
+import { ProfileController } from "../profile/ProfileController";
 import { RequestsController } from "../home/RequestsController";
 import { QuestionnaireController } from "../questionnaire/QuestionnaireController";
 import { ReviewController } from "../questionnaire/ReviewController";
@@ -36,6 +38,8 @@ export const bindings = {
   menu: (ctx) => new MenuController(ctx),
   notifications: (ctx, args) => new NotificationsController(ctx, args),
   qrCode: (ctx, args) => new QrCodeController(ctx, args),
+  profile: (ctx) => new ProfileController(ctx),
+  privacy: (ctx) => new PrivacyController(ctx),
   questionnaire: (ctx, item) => new QuestionnaireController(ctx, item),
   review: (ctx, args) => new ReviewController(ctx, args),
   rating: (ctx, args) => new RatingController(ctx, args),

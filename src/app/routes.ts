@@ -41,6 +41,8 @@ export const routes = {
   menu: route("MenuScreen"),
   notifications: route<InboxArgs>("NotificationsScreen"),
   qrCode: route<QrCardArgs>("QrCodeScreen"),
+  profile: route("ProfileScreen"),
+  privacy: route("PrivacyScreen"),
   questionnaire: route<SurveyItem>("QuestionnaireScreen"),
   review: route<ReviewArgs>("ReviewScreen"),
   rating: route<RatingArgs>("RatingScreen"),

@@ -15,6 +15,8 @@ import { HomeScreen } from "../home/HomeScreen";
 import { MenuScreen } from "../home/MenuScreen";
 import { NotificationsScreen } from "../home/NotificationsScreen";
 import { QrCodeScreen } from "../home/QrCodeScreen";
+import { PrivacyScreen } from "../home/PrivacyScreen";
+import { ProfileScreen } from "../profile/ProfileScreen";
 import { RequestsScreen } from "../home/RequestsScreen";
 import { QuestionnaireScreen } from "../questionnaire/QuestionnaireScreen";
 import { ReviewScreen } from "../questionnaire/ReviewScreen";
@@ -38,6 +40,8 @@ const components = {
   menu: MenuScreen,
   notifications: NotificationsScreen,
   qrCode: QrCodeScreen,
+  profile: ProfileScreen,
+  privacy: PrivacyScreen,
   questionnaire: QuestionnaireScreen,
   review: ReviewScreen,
   rating: RatingScreen,

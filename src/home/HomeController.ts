@@ -180,13 +180,14 @@ export class HomeController {
     this.ctx.navigator.push(routes.qrCode, { onClosed: () => void this.refresh() }, "platform");
   }
 
-  openMenu(): void {
-    this.ctx.navigator.push(routes.menu, undefined, "rightToLeftFade");
-  }
-
   /** The tiles "يتطلب إجراء" (section 1) and "بريد الموظف" (section 2). */
   openActions(section: 1 | 2): void {
     this.ctx.navigator.push(routes.actions, section, "platform");
+  }
+
+  /** The app bar's menu button: the menu slides in from the right with a fade. */
+  openMenu(): void {
+    this.ctx.navigator.push(routes.menu, undefined, "rightToLeftFade");
   }
 
   /** The tile "طلباتي". */
