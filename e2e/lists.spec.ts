@@ -53,7 +53,10 @@ test("the tiles count the actions, the requests and the employee mail and open t
   await snap(page, "requests-list");
 });
 
-test("failed list calls give zero counts and the empty lists", async ({ page, sim }) => {
+test("failed list calls give zero counts and lists that say they could not be loaded", async ({
+  page,
+  sim,
+}) => {
   await sim.fault({ path: "person/m/surveys", status: 500 });
   await sim.fault({ path: "person/m/requests", status: 500 });
   await signIn(page);
@@ -67,10 +70,22 @@ test("failed list calls give zero counts and the empty lists", async ({ page, si
     page.getByRole("button", { name: /^بريد الموظف/ }).getByTestId("tile-badge"),
   ).toHaveCount(0);
   await page.getByRole("button", { name: /^يتطلب إجراء/ }).click();
-  await expect(page.getByText("ليس لديك إجراءات")).toBeVisible();
-  await expect(page.getByText("ستعرض الإجراءات الجديدة تلقائيا هنا عند طلبها")).toBeVisible();
-  await snap(page, "actions-empty");
+  await expect(page.getByText("تعذر تحميل الإجراءات")).toBeVisible();
+  await expect(page.getByText("ليس لديك إجراءات")).toHaveCount(0);
+  await snap(page, "actions-failed");
+  await sim.call("POST", "__control/fault", { path: "person/m/surveys", clear: true });
+  await page.getByRole("button", { name: "إعادة المحاولة" }).click();
+  await expect(page.getByRole("listitem")).toHaveCount(inSection(1).length);
   await page.getByRole("button", { name: "رجوع" }).click();
+  await sim.fault({ path: "person/m/requests", body: "<html>proxy</html>" });
+  await page.getByRole("button", { name: /^طلباتي/ }).click();
+  await expect(page.getByText("تعذر تحميل الطلبات")).toBeVisible();
+  await expect(page.getByText("ليس لديك طلبات")).toHaveCount(0);
+});
+
+test("a person with no requests sees the empty requests list", async ({ page }) => {
+  await signIn(page, citizens[2]);
   await page.getByRole("button", { name: /^طلباتي/ }).click();
   await expect(page.getByText("ليس لديك طلبات")).toBeVisible();
+  await snap(page, "requests-empty");
 });

@@ -47,13 +47,16 @@ describe("push hub", () => {
   it("delivers messages sent before and after the listener connects, to that token only", async () => {
     const token = await newPushToken();
     const other = await newPushToken();
-    const message = { notification: JSON.stringify({ id: 7, title: "استبيان جديد" }) };
-    await control(sim, "push", { token, data: message });
+    const message = {
+      notification: { title: "استبيان جديد", body: "يرجى تعبئة الاستبيان" },
+      data: { notification: JSON.stringify({ id: 7, navigateTo: "SURVEY", navigationId: 812 }) },
+    };
+    await control(sim, "push", { token, ...message });
     await control(sim, "push", { token: other, data: { notification: "{}" } });
     const events = readEvents(token, 2);
     await new Promise((r) => setTimeout(r, 50));
     await control(sim, "push", { token, data: { second: "2" } });
-    expect(await events).toEqual([message, { second: "2" }]);
+    expect(await events).toEqual([message, { data: { second: "2" } }]);
   });
 
   it("refuses to stream for an unknown token", async () => {

@@ -1,5 +1,6 @@
 // The local push hub: hands out push tokens and delivers messages to the browsers that
-// listen for them as server-sent events. Messages for a token nobody listens on yet
+// listen for them as server-sent events, each event's data the JSON of one message
+// ({notification?: {title, body}, data}). Messages for a token nobody listens on yet
 // wait until its first listener connects.
 
 import type { ServerResponse } from "node:http";
@@ -30,11 +31,11 @@ export class PushHub {
     this.waiting.delete(token);
   }
 
-  /** Sends `data` to one token, or to every known token when none is given; returns how many tokens got it. */
-  send(token: string | undefined, data: unknown): number {
+  /** Sends a message to one token, or to every known token when none is given; returns how many tokens got it. */
+  send(token: string | undefined, message: unknown): number {
     const targets = token === undefined ? [...this.tokens] : this.tokens.has(token) ? [token] : [];
     for (const target of targets) {
-      const frame = `id: ${this.nextId++}\ndata: ${JSON.stringify(data)}\n\n`;
+      const frame = `id: ${this.nextId++}\ndata: ${JSON.stringify(message)}\n\n`;
       const open = this.listeners.get(target);
       if (open && open.size > 0) for (const res of open) res.write(frame);
       else this.waiting.set(target, [...(this.waiting.get(target) ?? []), frame]);

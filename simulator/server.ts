@@ -12,6 +12,7 @@ import { authRoutes } from "./routes/auth";
 import { controlRoutes } from "./routes/control";
 import { deviceRoutes } from "./routes/device";
 import { identityProviderRoutes } from "./routes/identityProvider";
+import { notificationRoutes } from "./routes/notifications";
 import { profileRoutes } from "./routes/profile";
 import { pushRoutes } from "./routes/push";
 import { questionnaireRoutes } from "./routes/questionnaire";
@@ -85,6 +86,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   identityProviderRoutes(app, state);
   deviceRoutes(app, state);
   surveyRoutes(app, state);
+  notificationRoutes(app, state);
   profileRoutes(app, state);
   const uploads = questionnaireRoutes(app, state, dataDir);
   pushRoutes(app, state);

@@ -5,6 +5,7 @@ import { newToken } from "./ids";
 import type { Citizen } from "./fixtures/citizens";
 import { findCitizen, officePhone } from "./fixtures/citizens";
 import { IdentityProviderState } from "./identityProvider";
+import { NotificationStore } from "./notificationStore";
 import { ProfileStore } from "./profileStore";
 import { PushHub } from "./pushHub";
 import { SurveyStore } from "./surveyStore";
@@ -69,6 +70,7 @@ export class SimulatorState {
   readonly surveys = new SurveyStore();
   /** The local identity provider (UAE Pass). */
   readonly idp = new IdentityProviderState();
+  readonly notifications = new NotificationStore();
   readonly profiles = new ProfileStore();
 
   reset(): void {
@@ -83,6 +85,7 @@ export class SimulatorState {
     this.push.reset();
     this.surveys.reset();
     this.idp.reset();
+    this.notifications.reset();
     this.profiles.reset();
   }
 

@@ -24,7 +24,14 @@ const faultBody = v.object({
   clear: v.optional(v.boolean()),
 });
 
-const pushBody = v.object({ token: v.optional(v.string()), data: v.unknown() });
+/** A push message: an optional notification part and the data map (its first value a notification record as JSON text). */
+const pushBody = v.object({
+  token: v.optional(v.string()),
+  notification: v.optional(
+    v.object({ title: v.optional(v.string()), body: v.optional(v.string()) }),
+  ),
+  data: v.record(v.string(), v.unknown()),
+});
 
 const nextSaveBody = v.object({
   status: v.picklist(["BLOCK", "INFO", "SUCCESS", "NONE"]),
@@ -79,7 +86,10 @@ export function controlRoutes(app: FastifyInstance, state: SimulatorState): void
   app.post("/__control/push", async (request, reply) => {
     const body = readBody(pushBody, request.body, reply);
     if (!body) return reply;
-    return { ok: true, delivered: state.push.send(body.token, body.data) };
+    const message = body.notification
+      ? { notification: body.notification, data: body.data }
+      : { data: body.data };
+    return { ok: true, delivered: state.push.send(body.token, message) };
   });
 
   app.get<{ Querystring: { path?: string } }>("/__control/requests", async (request, reply) => {
@@ -113,6 +123,8 @@ export function controlRoutes(app: FastifyInstance, state: SimulatorState): void
   });
 
   app.get("/__control/ratings", async () => state.surveys.ratings);
+
+  app.get("/__control/notificationActions", async () => state.notifications.answered);
 
   app.get<{ Querystring: { emiratesId?: string } }>("/__control/otp", async (request, reply) => {
     const sent = state.sentCodes.get(request.query.emiratesId ?? "");

@@ -12,6 +12,8 @@ import { RatingController } from "../feedback/RatingController";
 import { ActionsController } from "../home/ActionsController";
 import { HomeController } from "../home/HomeController";
 import { MenuController } from "../home/MenuController";
+import { NotificationsController } from "../home/NotificationsController";
+import { QrCodeController } from "../home/QrCodeController";
 import { PrivacyController } from "../home/PrivacyController";
 import { ProfileController } from "../profile/ProfileController";
 import { RequestsController } from "../home/RequestsController";
@@ -36,6 +38,8 @@ export const bindings = {
   actions: (ctx, args) => new ActionsController(ctx, args),
   requests: (ctx) => new RequestsController(ctx),
   menu: (ctx) => new MenuController(ctx),
+  notifications: (ctx, args) => new NotificationsController(ctx, args),
+  qrCode: (ctx, args) => new QrCodeController(ctx, args),
   profile: (ctx) => new ProfileController(ctx),
   privacy: (ctx) => new PrivacyController(ctx),
   questionnaire: (ctx, item) => new QuestionnaireController(ctx, item),

@@ -8,6 +8,8 @@ import type { PhoneArgs } from "../auth/PhoneController";
 import type { SearchPageArgs } from "../controls/SearchPageController";
 import type { RatingArgs } from "../feedback/rating";
 import type { ActionsArgs } from "../home/ActionsController";
+import type { InboxArgs } from "../home/NotificationsController";
+import type { QrCardArgs } from "../home/QrCodeController";
 import type { SurveyItem } from "../home/surveyItem";
 import type { LookupItem } from "../profile/lookupItem";
 import type { ReviewArgs } from "../questionnaire/ReviewController";
@@ -38,6 +40,8 @@ export const routes = {
   actions: route<ActionsArgs>("ActionsScreen"),
   requests: route("RequestsScreen"),
   menu: route("MenuScreen"),
+  notifications: route<InboxArgs>("NotificationsScreen"),
+  qrCode: route<QrCardArgs>("QrCodeScreen"),
   profile: route("ProfileScreen"),
   privacy: route("PrivacyScreen"),
   questionnaire: route<SurveyItem>("QuestionnaireScreen"),

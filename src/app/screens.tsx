@@ -14,6 +14,8 @@ import { RatingScreen } from "../feedback/RatingScreen";
 import { ActionsScreen } from "../home/ActionsScreen";
 import { HomeScreen } from "../home/HomeScreen";
 import { MenuScreen } from "../home/MenuScreen";
+import { NotificationsScreen } from "../home/NotificationsScreen";
+import { QrCodeScreen } from "../home/QrCodeScreen";
 import { PrivacyScreen } from "../home/PrivacyScreen";
 import { ProfileScreen } from "../profile/ProfileScreen";
 import { RequestsScreen } from "../home/RequestsScreen";
@@ -38,6 +40,8 @@ const components = {
   actions: ActionsScreen,
   requests: RequestsScreen,
   menu: MenuScreen,
+  notifications: NotificationsScreen,
+  qrCode: QrCodeScreen,
   profile: ProfileScreen,
   privacy: PrivacyScreen,
   questionnaire: QuestionnaireScreen,

@@ -5,8 +5,8 @@ import { makeAutoObservable, runInAction } from "mobx";
 import type { AppContext } from "../app/context";
 import type { Controller } from "../app/navigator";
 import { Constants } from "../auth/session";
-import { Paths } from "../service/catalogue";
 import { routes } from "../app/routes";
+import { sendRating } from "./calls";
 import { ratingRecord, scoreWord, type RatingArgs } from "./rating";
 
 export const SAVED_MESSAGE = "تم الحفظ بنجاح";
@@ -54,11 +54,11 @@ export class RatingController implements Controller {
       note: this.comment,
       personId: Constants.userDetails?.personId,
     });
-    const res = await this.ctx.api.send(this.ctx.config.serviceUrl(Paths.feedback), body);
+    const result = await sendRating(this.ctx.api, body);
     runInAction(() => {
       this.busy = false;
     });
-    if (res?.status !== 200) return;
+    if (!result.ok) return;
     this.ctx.dialogs.alert({
       message: SAVED_MESSAGE,
       dismissible: false,

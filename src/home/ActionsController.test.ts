@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { makeFakeContext, settle, type FakeContext } from "../app/fakeContext";
 import { reply } from "../platform/http/fake";
 import { ActionsController, type ActionsArgs } from "./ActionsController";
-import { HomeCounts } from "./homeCounts";
 
 const items = [
   { applicantSurveyId: 1, sectionId: 1, surveyName: "أ" },
@@ -53,11 +52,19 @@ describe("actions list", () => {
     expect(c.surveyItems.map((i) => i.applicantSurveyId)).toEqual(ids);
   });
 
-  it("shows the empty state when the list call fails", async () => {
+  it("shows the empty state only for a list the service sent empty", async () => {
+    ctx.platform.http.answer(() => reply(200, []));
+    const c = await list(1);
+    expect([c.showEmpty, c.showFailure]).toEqual([true, false]);
+  });
+
+  it("says the list could not be loaded when the call fails, and loads again on retry", async () => {
     surveysStatus = 500;
     const c = await list(1);
-    expect(c.surveyItems).toEqual([]);
-    expect(c.showEmpty).toBe(true);
+    expect([c.surveyItems, c.showEmpty, c.showFailure]).toEqual([[], false, true]);
+    surveysStatus = 200;
+    await c.load();
+    expect([c.surveyItems.length, c.showEmpty, c.showFailure]).toEqual([2, false, false]);
   });
 
   it("opened for a notification replaces itself with the first named questionnaire", async () => {
@@ -87,25 +94,6 @@ describe("actions list", () => {
     await c.pick(c.surveyItems[0]);
     expect(ctx.navigator.records).toEqual([
       expect.objectContaining({ op: "push", screen: "QuestionnaireScreen" }),
-    ]);
-  });
-});
-
-describe("home counts", () => {
-  it("counts the requests and the survey items by section", async () => {
-    const counts = new HomeCounts(ctx);
-    await counts.load();
-    expect([counts.requestsCount, counts.actionsCount, counts.employeeMailCount]).toEqual([
-      2, 4, 1,
-    ]);
-  });
-
-  it("counts 0 when the calls fail", async () => {
-    ctx.platform.http.answer(() => reply(500, {}));
-    const counts = new HomeCounts(ctx);
-    await counts.load();
-    expect([counts.requestsCount, counts.actionsCount, counts.employeeMailCount]).toEqual([
-      0, 0, 0,
     ]);
   });
 });

@@ -13,12 +13,11 @@ import {
 } from "mobx";
 import type { AppContext } from "../app/context";
 import type { Controller } from "../app/navigator";
-import { ServiceObject } from "../service/serviceObject";
 import type { Questionnaire } from "../questionnaire/model";
 import { openFromActions } from "../questionnaire/openFromActions";
 import { routes } from "../app/routes";
 import type { SurveyItem } from "./surveyItem";
-import { fetchSurveyItems } from "./surveysCall";
+import { fetchSurveyItems } from "./calls";
 
 /** A section number from a home tile, a notification's target, or nothing. */
 export type ActionsArgs = number | { navigationId?: number } | undefined;
@@ -32,7 +31,8 @@ export class ActionsController implements Controller {
   readonly navigationId: number | undefined;
   selectedItem: SurveyItem | undefined = undefined;
   reviewQuestionnaire: Questionnaire | undefined = undefined;
-  private readonly svc = new ServiceObject();
+  /** The list call failed: the screen says so and offers to try again. */
+  loadFailed = false;
 
   constructor(
     private readonly ctx: AppContext,
@@ -43,9 +43,11 @@ export class ActionsController implements Controller {
     makeObservable<ActionsController, "setBusy">(this, {
       surveyItems: observableShallow,
       busy: observable,
+      loadFailed: observable,
       selectedItem: observableRef,
       reviewQuestionnaire: observableRef,
       showEmpty: computed,
+      showFailure: computed,
       setBusy: action,
     });
   }
@@ -54,19 +56,22 @@ export class ActionsController implements Controller {
     void this.load();
   }
 
+  /** The service sent no item to show. */
   get showEmpty(): boolean {
-    return this.surveyItems.length === 0 && !this.busy;
+    return this.surveyItems.length === 0 && !this.busy && !this.loadFailed;
+  }
+
+  /** The list could not be loaded. */
+  get showFailure(): boolean {
+    return this.loadFailed && !this.busy;
   }
 
   async load(): Promise<void> {
     this.setBusy(true);
-    let list: SurveyItem[] | undefined;
-    try {
-      list = await fetchSurveyItems(this.ctx.api, this.ctx.config, this.svc);
-    } finally {
-      this.setBusy(false);
-    }
-    const all = list ?? [];
+    const result = await fetchSurveyItems(this.ctx.api);
+    this.setBusy(false);
+    runInAction(() => (this.loadFailed = !result.ok));
+    const all = result.ok ? result.value : [];
     // Opened for a notification no section is given: the named questionnaire
     // is looked for, and the list shown, among every item.
     const fromNotification = this.navigationId !== undefined && this.sectionFilter === 0;

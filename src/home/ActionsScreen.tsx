@@ -7,11 +7,13 @@ import { BusyOverlay } from "../app/BusyOverlay";
 import { Chevron } from "../app/components/icons";
 import { ActionsController } from "./ActionsController";
 import { surveyIcon } from "./actionEntry";
+import { ListFailure } from "./ListFailure";
 import "./lists.css";
 
 export const ACTIONS_TITLE = "يتطلب إجراء";
 export const NO_ACTIONS = "ليس لديك إجراءات";
 export const NO_ACTIONS_HINT = "ستعرض الإجراءات الجديدة تلقائيا هنا عند طلبها";
+export const ACTIONS_FAILED = "تعذر تحميل الإجراءات";
 
 /** The entry's icon; the glyph's code point stays on the element for the icon font. */
 function SurveyIcon({ glyph }: { glyph: number }) {
@@ -46,7 +48,9 @@ export const ActionsScreen = observer(function ActionsScreen({
     <>
       <AppBar title={ACTIONS_TITLE} onBack={() => c.back()} />
       <main className="page list-page">
-        {c.showEmpty ? (
+        {c.showFailure ? (
+          <ListFailure title={ACTIONS_FAILED} onRetry={() => void c.load()} />
+        ) : c.showEmpty ? (
           <div className="list-empty">
             <p className="list-empty-title">{NO_ACTIONS}</p>
             <p className="list-empty-hint">{NO_ACTIONS_HINT}</p>

@@ -1,29 +1,60 @@
-// The home screen: who is signed in (photo, name, file number), then the
-// dashboard's list.
+// The home screen: the app bar (inbox, QR card, menu), who is signed in, then
+// the dashboard's list: the office's notifications for the home screen and the
+// three tiles. The list refreshes when pulled down.
 
 import { observer } from "mobx-react-lite";
-import { AppBar } from "../app/AppBar";
+import { BusyOverlay } from "../app/BusyOverlay";
 import { PhotoCircle } from "../app/PhotoCircle";
+import { PullToRefresh } from "../app/components/PullToRefresh";
 import { HomeController } from "./HomeController";
 import { HomeTiles } from "./HomeTiles";
+import { BellIcon, MenuIcon, QrIcon } from "./icons";
+import { NotificationCard } from "./NotificationCard";
 import "./home.css";
+import "./notifications.css";
 
+export const INBOX_LABEL = "الإشعارات";
+export const QR_LABEL = "رمز الاستجابة السريعة";
 export const MENU_LABEL = "القائمة";
 
-function MenuIcon() {
+/** Left to right whatever the text direction: inbox and QR at the left, the menu at the right. */
+const HomeAppBar = observer(function HomeAppBar({ controller: c }: { controller: HomeController }) {
   return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        d="M4 7h16M4 12h16M4 17h16"
-        stroke="currentColor"
-        strokeWidth="2.2"
-        strokeLinecap="round"
-      />
-    </svg>
+    <header className="app-bar home-bar" dir="ltr">
+      <div className="home-bar-group">
+        <button
+          type="button"
+          className="icon-button"
+          aria-label={INBOX_LABEL}
+          onClick={() => c.openInbox()}
+        >
+          <BellIcon />
+        </button>
+        <button
+          type="button"
+          className="icon-button qr-button"
+          aria-label={QR_LABEL}
+          onClick={() => c.openQrCard()}
+        >
+          <QrIcon />
+          {c.qrAvailable && (
+            <span className="bar-badge" data-testid="qr-badge" aria-hidden="true" />
+          )}
+        </button>
+      </div>
+      <button
+        type="button"
+        className="icon-button"
+        aria-label={MENU_LABEL}
+        onClick={() => c.openMenu()}
+      >
+        <MenuIcon />
+      </button>
+    </header>
   );
-}
+});
 
-export const PersonHeader = observer(function PersonHeader(props: { controller: HomeController }) {
+export const HomeHeader = observer(function HomeHeader(props: { controller: HomeController }) {
   const c = props.controller;
   return (
     <section className="person-header" aria-label="بيانات المستخدم">
@@ -37,25 +68,30 @@ export const PersonHeader = observer(function PersonHeader(props: { controller: 
 export const HomeScreen = observer(function HomeScreen(props: { controller: HomeController }) {
   const c = props.controller;
   return (
-    <main className="home">
-      <AppBar
-        title=""
-        end={
-          <button
-            type="button"
-            className="icon-button"
-            aria-label={MENU_LABEL}
-            onClick={() => c.openMenu()}
-          >
-            <MenuIcon />
-          </button>
-        }
-      />
-      <PersonHeader controller={c} />
-      {/* The home notifications and the dashboard tiles are listed here. */}
-      <section className="home-list">
-        <HomeTiles controller={c} />
-      </section>
-    </main>
+    <>
+      <HomeAppBar controller={c} />
+      <main className="home">
+        <HomeHeader controller={c} />
+        <PullToRefresh onRefresh={() => c.refresh()} className="home-refresh">
+          <section className="home-list" aria-label="لوحة المتابعة">
+            {c.homeNotifications.length > 0 && (
+              <ul className="note-list" aria-label={INBOX_LABEL}>
+                {c.homeNotifications.map((item, i) => (
+                  <NotificationCard
+                    key={i}
+                    item={item}
+                    variant="home"
+                    onOpen={(n) => c.openNotification(n)}
+                    onAction={(n, a) => void c.answer(n, a)}
+                  />
+                ))}
+              </ul>
+            )}
+            <HomeTiles controller={c} />
+          </section>
+        </PullToRefresh>
+      </main>
+      <BusyOverlay busy={c.busy} />
+    </>
   );
 });

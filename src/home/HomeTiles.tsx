@@ -61,7 +61,7 @@ export const HomeTiles = observer(function HomeTiles({
 }: {
   controller: HomeController;
 }) {
-  const counts = controller.counts;
+  const counts = controller;
   return (
     <>
       <Tile

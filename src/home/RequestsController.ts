@@ -3,40 +3,41 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import type { AppContext } from "../app/context";
 import type { Controller } from "../app/navigator";
-import { ServiceObject } from "../service/serviceObject";
+import { fetchRequests } from "./calls";
 import type { RequestItem } from "./requestItem";
-import { fetchRequests } from "./requestsCall";
 
 export class RequestsController implements Controller {
   requests: RequestItem[] = [];
   busy = false;
-  private readonly svc = new ServiceObject();
+  /** The list call failed: the screen says so and offers to try again. */
+  loadFailed = false;
 
   constructor(private readonly ctx: AppContext) {
-    makeAutoObservable<RequestsController, "ctx" | "svc">(this, { ctx: false, svc: false });
+    makeAutoObservable<RequestsController, "ctx">(this, { ctx: false });
   }
 
   init(): void {
     void this.load();
   }
 
-  /** True when the empty line shows: nothing to list and nothing loading. */
+  /** True when the empty line shows: the service sent no request and nothing is loading. */
   get showEmpty(): boolean {
-    return this.requests.length === 0 && !this.busy;
+    return this.requests.length === 0 && !this.busy && !this.loadFailed;
+  }
+
+  /** The list could not be loaded. */
+  get showFailure(): boolean {
+    return this.loadFailed && !this.busy;
   }
 
   async load(): Promise<void> {
     this.busy = true;
-    try {
-      const list = await fetchRequests(this.ctx.api, this.ctx.config, this.svc);
-      runInAction(() => {
-        this.requests = list ?? [];
-      });
-    } finally {
-      runInAction(() => {
-        this.busy = false;
-      });
-    }
+    const result = await fetchRequests(this.ctx.api);
+    runInAction(() => {
+      this.requests = result.ok ? result.value : [];
+      this.loadFailed = !result.ok;
+      this.busy = false;
+    });
   }
 
   /** The app bar's back button. */

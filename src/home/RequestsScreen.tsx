@@ -5,11 +5,13 @@ import { observer } from "mobx-react-lite";
 import { AppBar } from "../app/AppBar";
 import { BusyOverlay } from "../app/BusyOverlay";
 import { RequestsController } from "./RequestsController";
+import { ListFailure } from "./ListFailure";
 import { receivedDay } from "./requestItem";
 import "./lists.css";
 
 export const REQUESTS_TITLE = "طلباتي";
 export const NO_REQUESTS = "ليس لديك طلبات";
+export const REQUESTS_FAILED = "تعذر تحميل الطلبات";
 
 export const RequestsScreen = observer(function RequestsScreen({
   controller: c,
@@ -20,7 +22,9 @@ export const RequestsScreen = observer(function RequestsScreen({
     <>
       <AppBar title={REQUESTS_TITLE} onBack={() => c.back()} />
       <main className="page list-page">
-        {c.showEmpty ? (
+        {c.showFailure ? (
+          <ListFailure title={REQUESTS_FAILED} onRetry={() => void c.load()} />
+        ) : c.showEmpty ? (
           <div className="list-empty">
             <p className="list-empty-title">{NO_REQUESTS}</p>
           </div>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DEFAULT_SURVEY_ICON, opensReadOnly, surveyIcon } from "./actionEntry";
-import { surveyCounts } from "./surveysCall";
+import { surveyCounts } from "./calls";
 
 describe("actions list entry settings", () => {
   it.each([
@@ -39,8 +39,7 @@ describe("home counts", () => {
     });
   });
 
-  it("gives 0 for both when there is no list", () => {
-    expect(surveyCounts(undefined)).toEqual({ actionsCount: 0, employeeMailCount: 0 });
+  it("gives 0 for both for an empty list", () => {
     expect(surveyCounts([])).toEqual({ actionsCount: 0, employeeMailCount: 0 });
   });
 });

@@ -4,10 +4,10 @@
 
 import type { AppContext } from "../app/context";
 import type { PushPermissionOptions } from "../platform/push/types";
-import { Paths } from "../service/catalogue";
 import { PrefKeys } from "../service/preferences";
-import { ServiceObject, readJsonResponse } from "../service/serviceObject";
+import { ServiceObject } from "../service/serviceObject";
 import type { UserDetails } from "../auth/userDetails";
+import { bindDeviceCall, registerDeviceCall } from "./calls";
 import { deviceRecord } from "./deviceRecord";
 
 export const PERMISSION_OPTIONS: PushPermissionOptions = {
@@ -20,9 +20,6 @@ export const PERMISSION_OPTIONS: PushPermissionOptions = {
   provisional: false,
   providesAppNotificationSettings: false,
 };
-
-const readBoolean = (json: unknown): boolean | undefined =>
-  typeof json === "boolean" ? json : undefined;
 
 /**
  * Gets the push token, stores it, registers it with the office and then asks
@@ -38,10 +35,8 @@ export async function registerDevice(
   if (token !== "") {
     const store = await prefs.open();
     store.setText(PrefKeys.deviceId, token);
-    const res = await api.send(config.serviceUrl(Paths.registerDevice), {
-      ...deviceRecord(config, token, null),
-    });
-    readJsonResponse(svc, res, readBoolean);
+    const result = await registerDeviceCall(api, deviceRecord(config, token, null));
+    svc.lastCallFailed = !result.ok;
     await platform.push.requestPermission(PERMISSION_OPTIONS);
   }
   log.debug("Token Genrated ");
@@ -61,6 +56,6 @@ export async function bindDevice(
     store.getText(PrefKeys.deviceId) ?? "",
     user?.emiratesId ?? null,
   );
-  const res = await api.send(config.serviceUrl(Paths.updateDeviceEid), { ...record });
-  readJsonResponse(svc, res, readBoolean);
+  const result = await bindDeviceCall(api, record);
+  svc.lastCallFailed = !result.ok;
 }

@@ -1,11 +1,16 @@
 // The notification channel and the push subscriptions, made once per process
-// when the app root is built. What a tapped notification leads to is handed to
-// the tap handler given here.
+// when the app root is built. A message that arrives while the app is on screen
+// is shown as local notification 0 (a new one replaces the old); a tapped
+// notification becomes the pending tapped notification, which the next home
+// dashboard start routes.
 
 import type { AppContext } from "../app/context";
 import type { NotificationChannel } from "../platform/localNotifications/types";
 import type { PushMessage } from "../platform/push/types";
 import { errorText } from "../service/errors";
+import { describeValue as text, firstDataValue } from "./dataMap";
+import { pendingTap } from "./pendingTap";
+import { tappedNotification } from "./routing";
 
 export const DEBUG_CHANNEL: NotificationChannel = {
   id: "debug",
@@ -21,15 +26,6 @@ export const DEBUG_CHANNEL: NotificationChannel = {
   audioUsage: "notification",
 };
 
-const text = (value: unknown): string =>
-  typeof value === "string" ? value : JSON.stringify(value);
-
-/** The data map's first value as text ("" for an empty map). */
-export const firstDataValue = (data: Record<string, unknown>): string => {
-  const values = Object.values(data);
-  return values.length === 0 ? "" : text(values[0]);
-};
-
 const describeMessage = (m: PushMessage): string =>
   "RemoteMessage.Notification: " +
   text(m.notification ?? null) +
@@ -43,6 +39,22 @@ const describeMessage = (m: PushMessage): string =>
 export interface PushHandlers {
   /** A notification was tapped while the app runs; receives its data map. */
   onTap?: (data: Record<string, unknown>) => void;
+}
+
+/**
+ * A tap's data made the pending tapped notification. Data that cannot be read
+ * throws, to the uncaught-error hook.
+ */
+export function keepTappedNotification(
+  ctx: Pick<AppContext, "log">,
+  data: Record<string, unknown>,
+) {
+  const item = tappedNotification(data);
+  if (item === undefined) {
+    ctx.log.debug("chrome");
+    return;
+  }
+  pendingTap.set(item);
 }
 
 let subscribed = false;
@@ -71,7 +83,7 @@ export function setupPushSubscriptions(ctx: AppContext, handlers: PushHandlers =
     log.debug("came here SetNotificationTapSubscription");
     push.onTap((data) => {
       log.body("Notification was tapped:\nData: ", () => JSON.stringify(data) + " \n");
-      handlers.onTap?.(data);
+      (handlers.onTap ?? ((d) => keepTappedNotification(ctx, d)))(data);
     });
 
     try {

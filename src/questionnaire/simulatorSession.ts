@@ -4,7 +4,7 @@
 import { makeFakeContext, type FakeContext, type FakePlatform } from "../app/fakeContext";
 import { Constants, resetSession } from "../auth/session";
 import { readUserDetails } from "../auth/userDetails";
-import { fetchSurveyItems } from "../home/surveysCall";
+import { fetchSurveyItems } from "../home/calls";
 import type { SurveyItem } from "../home/surveyItem";
 import { NodeHttpTransport } from "../platform/http/node";
 import { startSimulator, type Simulator } from "../../simulator/server";
@@ -68,8 +68,8 @@ export async function signedInContext(sim: Simulator): Promise<FakeContext> {
 
 /** The signed-in citizen's survey item with that applicantSurveyId. */
 export async function surveyItem(ctx: FakeContext, applicantSurveyId: number): Promise<SurveyItem> {
-  const items = await fetchSurveyItems(ctx.api, ctx.config);
-  const item = items?.find((i) => i.applicantSurveyId === applicantSurveyId);
+  const items = await fetchSurveyItems(ctx.api);
+  const item = (items.ok ? items.value : []).find((i) => i.applicantSurveyId === applicantSurveyId);
   if (!item) throw new Error(`no survey item ${applicantSurveyId}`);
   return item;
 }

@@ -1,22 +1,30 @@
 // Browser local notifications: the Notification API, shown only once the user
-// has granted permission. Browsers have no channels; a notification's id is its
-// tag, so a new one with the same id replaces the previous one.
+// has granted permission. Browsers have no channels. A notification's id is
+// its tag, and the one shown before with the same id is closed, so a new one
+// replaces it. Clicking one only brings the app to the front.
 
 import type { LocalNotification, LocalNotifications, NotificationChannel } from "./types";
 
-interface NotificationApi {
+interface ShownNotification {
+  onclick: (() => void) | null;
+  close(): void;
+}
+
+export interface NotificationApi {
   readonly permission: string;
   new (
     title: string,
     options?: { body?: string; tag?: string; data?: unknown; icon?: string },
-  ): unknown;
+  ): ShownNotification;
 }
 
 export function browserLocalNotifications(
   api: () => NotificationApi | undefined = () =>
     (globalThis as { Notification?: NotificationApi }).Notification,
+  focus: () => void = () => globalThis.focus?.(),
 ): LocalNotifications {
   let icon: string | undefined;
+  const shown = new Map<number, ShownNotification>();
   return {
     async initialize(defaultIcon: string) {
       icon = defaultIcon;
@@ -28,7 +36,18 @@ export function browserLocalNotifications(
     async show(n: LocalNotification) {
       const Api = api();
       if (!Api || Api.permission !== "granted") return;
-      new Api(n.title, { body: n.body, tag: String(n.id), data: n.payload, icon: iconUrl(icon) });
+      shown.get(n.id)?.close();
+      const notification = new Api(n.title, {
+        body: n.body,
+        tag: String(n.id),
+        data: n.payload,
+        icon: iconUrl(icon),
+      });
+      notification.onclick = () => {
+        focus();
+        notification.close();
+      };
+      shown.set(n.id, notification);
     },
   } satisfies LocalNotifications;
 }

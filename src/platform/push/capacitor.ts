@@ -11,6 +11,13 @@ const asMessage = (n: { title?: string; body?: string; data?: unknown }): PushMe
   data: n.data !== null && typeof n.data === "object" ? (n.data as Record<string, unknown>) : {},
 });
 
+/**
+ * How long after the tap listener is added a tap still counts as the one that
+ * launched the app: the plugin holds that tap back and hands it to the first
+ * listener as soon as it is added.
+ */
+export const LAUNCH_TAP_WINDOW_MS = 300;
+
 export class CapacitorPushService implements PushService {
   private readonly tokens = new Emitter<string>();
   private readonly messages = new Emitter<PushMessage>();
@@ -19,6 +26,9 @@ export class CapacitorPushService implements PushService {
   private current: string | undefined;
   private pending: { resolve: (t: string) => void; reject: (e: unknown) => void }[] = [];
   private listening: Promise<void> | undefined;
+  private launchWindow: Promise<void> | undefined;
+  private launchOpen = false;
+  private launchData: Record<string, unknown> | undefined;
 
   private listen(): Promise<void> {
     this.listening ??= (async () => {
@@ -34,9 +44,19 @@ export class CapacitorPushService implements PushService {
       await PushNotifications.addListener("pushNotificationReceived", (n) =>
         this.messages.emit(asMessage(n)),
       );
-      await PushNotifications.addListener("pushNotificationActionPerformed", ({ notification }) =>
-        this.taps.emit(asMessage(notification).data),
+      this.launchOpen = true;
+      this.launchWindow = new Promise((resolve) =>
+        setTimeout(() => {
+          this.launchOpen = false;
+          resolve();
+        }, LAUNCH_TAP_WINDOW_MS),
       );
+      await PushNotifications.addListener("pushNotificationActionPerformed", ({ notification }) => {
+        const data = asMessage(notification).data;
+        // The held-back tap that launched the app is reported as such, not as a tap.
+        if (this.launchOpen && this.launchData === undefined) this.launchData = data;
+        else this.taps.emit(data);
+      });
     })();
     return this.listening;
   }
@@ -78,8 +98,9 @@ export class CapacitorPushService implements PushService {
   }
 
   async launchTapData(): Promise<Record<string, unknown> | undefined> {
-    // A launching tap is delivered as an ordinary tap event once listeners are in place.
-    return undefined;
+    await this.listen();
+    await this.launchWindow;
+    return this.launchData;
   }
 
   async setReadyForBackground(): Promise<void> {

@@ -1,0 +1,18 @@
+// What a list shows when the service could not be reached or answered with an
+// error: a line saying so and a button that tries again. (A list the service
+// really sent empty shows its own empty text instead.)
+
+export const RETRY_LABEL = "إعادة المحاولة";
+export const FAILURE_HINT = "لم نتمكن من الوصول إلى الخدمة، يرجى المحاولة مرة أخرى";
+
+export function ListFailure(props: { title: string; onRetry: () => void }) {
+  return (
+    <div className="list-empty list-failure" role="alert">
+      <p className="list-empty-title">{props.title}</p>
+      <p className="list-empty-hint">{FAILURE_HINT}</p>
+      <button type="button" className="button retry-button" onClick={props.onRetry}>
+        {RETRY_LABEL}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { makeFakeContext, settle, type FakeContext } from "../app/fakeContext";
+import { reply } from "../platform/http/fake";
+import type { FakeHandler } from "../platform/http/fake";
+import { RequestsController } from "./RequestsController";
+
+let ctx: FakeContext;
+beforeEach(() => {
+  ctx = makeFakeContext();
+});
+
+async function open(handler: FakeHandler): Promise<RequestsController> {
+  ctx.platform.http.answer(handler);
+  const c = new RequestsController(ctx);
+  c.init();
+  await settle();
+  return c;
+}
+
+const dropped: FakeHandler = () => {
+  throw new TypeError("connection reset");
+};
+
+describe("requests list", () => {
+  it("lists the requests in the service's order", async () => {
+    const c = await open(() => reply(200, [{ requestId: 3 }, { requestId: 1 }]));
+    expect(c.requests.map((r) => r.requestId)).toEqual([3, 1]);
+    expect([c.showEmpty, c.showFailure]).toEqual([false, false]);
+  });
+
+  it("shows the empty text only for a list the service sent empty", async () => {
+    const c = await open(() => reply(200, []));
+    expect([c.showEmpty, c.showFailure]).toEqual([true, false]);
+  });
+
+  it.each<[string, FakeHandler]>([
+    ["status 500", () => reply(500, { message: "error" })],
+    ["a body that is not JSON", () => reply(200, "<html>proxy error</html>")],
+    ["a list of the wrong shape", () => reply(200, [{ requestId: "1" }])],
+    ["a dropped connection", dropped],
+  ])("says the list could not be loaded for %s, and a retry loads it", async (_name, handler) => {
+    const c = await open(handler);
+    expect([c.requests, c.showEmpty, c.showFailure]).toEqual([[], false, true]);
+    ctx.platform.http.answer(() => reply(200, [{ requestId: 9 }]));
+    await c.load();
+    expect([c.requests.length, c.showFailure]).toEqual([1, false]);
+  });
+});

@@ -1,0 +1,59 @@
+// The service calls of the home screens: the survey items and the requests
+// (lists and counts), the notifications and their actions, and the QR code.
+// Each answers a Result; the controller decides what a failure shows.
+
+import type { ApiClient } from "../service/apiClient";
+import { Paths } from "../service/catalogue";
+import { success, type Result } from "../service/result";
+import { readNotificationList, type NotificationItem } from "./notificationItem";
+import { readQrCodeResponse, type QrCodeResponse } from "./qrCodeResponse";
+import { readRequestList, type RequestItem } from "./requestItem";
+import { readSurveyItems, type SurveyItem } from "./surveyItem";
+
+/** "person/m/surveys": the survey items in the service's order. */
+export const fetchSurveyItems = (api: ApiClient): Promise<Result<SurveyItem[]>> =>
+  api.call(Paths.surveys, {}, readSurveyItems);
+
+/** "person/m/requests": the person's requests in the service's order. */
+export const fetchRequests = (api: ApiClient): Promise<Result<RequestItem[]>> =>
+  api.call(Paths.requests, {}, readRequestList);
+
+/** "person/notifications": those flagged for the home screen (isHome true) or the inbox's. */
+export const listNotifications = (
+  api: ApiClient,
+  isHome: boolean,
+): Promise<Result<NotificationItem[]>> =>
+  api.call(Paths.notifications, { isHome }, readNotificationList);
+
+/**
+ * "person/notifications/action": answered exactly when the status is 200; the
+ * body is not read, so a 200 whose body is not JSON still counts.
+ */
+export async function answerAction(
+  api: ApiClient,
+  typeId: number,
+  actionId: number,
+): Promise<Result<void>> {
+  const result = await api.call(Paths.notificationAction, { typeId, actionId }, () => true);
+  return result.ok || result.error.kind === "unreadable" ? success(undefined) : result;
+}
+
+/** "person/qrCode" with the person's identity number and registered mobile. */
+export const fetchQrCode = (
+  api: ApiClient,
+  person: { emiratesId?: string; mainContact?: string },
+): Promise<Result<QrCodeResponse>> =>
+  api.call(
+    Paths.qrCode,
+    { emiratesId: person.emiratesId ?? null, mainContact: person.mainContact ?? null },
+    readQrCodeResponse,
+  );
+
+/** The home tiles' counts: employee mail is section 2, every other item (a missing section too) an action. */
+export function surveyCounts(items: readonly SurveyItem[]): {
+  actionsCount: number;
+  employeeMailCount: number;
+} {
+  const employeeMailCount = items.filter((i) => i.sectionId === 2).length;
+  return { actionsCount: items.length - employeeMailCount, employeeMailCount };
+}
