@@ -10,7 +10,9 @@ test.use({ viewport: { width: 390, height: 844 } });
 const person = citizens[0];
 const minPhoneText = "9 عدد الأحرف المدخلة أقل من";
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="/${name}"]`);
+/** The screen as drawn on top (a screen still leaving during its transition is hidden from the page).  */
+const screen = (page: Page, name: string) =>
+  page.locator(`[data-screen="/${name}"]:not([aria-hidden="true"])`);
 
 async function openMenu(page: Page): Promise<Locator> {
   await screen(page, "HomeScreen").getByRole("button", { name: "القائمة" }).click();
