@@ -4,8 +4,7 @@
 import { Dialog, Modal, ModalOverlay } from "react-aria-components";
 import type { ReactNode } from "react";
 import { CameraIcon, FileIcon, GalleryIcon } from "./fieldIcons";
-
-export type FileSource = "document" | "camera" | "library";
+import type { FileSource } from "./fileSource";
 
 export const ADD_FILE = "إضافة ملف";
 export const TAKE_PHOTO = "إلتقاط صورة";

@@ -5,12 +5,13 @@
 import { useLayoutEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import type { ControlProps } from "./types";
-import type { LookupItem } from "../questionnaire/model";
+import type { LookupItem } from "../questionnaire/engine";
 import { codeText } from "../profile/lookupItem";
 import { ControlLabel } from "./ControlLabel";
 import { useControlBuild } from "./useControlBuild";
 import { appContextOf } from "./controlContext";
-import { ADD_FILE, AddFileSheet, type FileSource } from "./AddFileSheet";
+import { ADD_FILE, AddFileSheet } from "./AddFileSheet";
+import type { FileSource } from "./fileSource";
 import { FILE_TOO_LARGE, FILE_TYPE_REFUSED, FileNotice, useNotice } from "./FileNotice";
 import { deleteFile, normaliseAnswers, pickAndAttach } from "./documentFiles";
 import { AttachIcon, AttachedIcon, DeleteIcon } from "./fieldIcons";
@@ -26,7 +27,7 @@ export const DocumentUploadControl = observer(function DocumentUploadControl({
   const notice = useNotice();
   const question = state.question;
 
-  useLayoutEffect(() => normaliseAnswers(question));
+  useLayoutEffect(() => normaliseAnswers(question, state.controller));
 
   const answers = question.answerValue ?? [];
 
@@ -37,7 +38,6 @@ export const DocumentUploadControl = observer(function DocumentUploadControl({
     void outcome.then((result) => {
       if (result === "tooLarge") notice.show(FILE_TOO_LARGE);
       else if (result === "refusedType") notice.show(FILE_TYPE_REFUSED);
-      else if (result === "attached") state.onAnswerChanged(question);
     });
   };
 

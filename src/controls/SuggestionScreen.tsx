@@ -5,7 +5,7 @@
 import { observer } from "mobx-react-lite";
 import type { ScreenDef } from "../app/navigator";
 import type { AppContext } from "../app/context";
-import type { LookupItem } from "../questionnaire/model";
+import type { LookupItem } from "../questionnaire/engine";
 import { SuggestionPageController, type SearchPageArgs } from "./SearchPageController";
 import { SearchPageFrame, SearchRows } from "./searchPageParts";
 import { ConfirmIcon } from "./fieldIcons";

@@ -14,7 +14,7 @@ import {
 import type { AppContext } from "../app/context";
 import type { Controller } from "../app/navigator";
 import { ServiceObject } from "../service/serviceObject";
-import type { Questionnaire } from "../questionnaire/model";
+import type { Questionnaire } from "../questionnaire/engine";
 import { openFromActions } from "../questionnaire/openFromActions";
 import { questionnaireScreen } from "../questionnaire/QuestionnaireScreen";
 import type { SurveyItem } from "./surveyItem";

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { FakeContext } from "../app/fakeContext";
 import { translate } from "../app/texts";
 import { QuestionnaireController } from "./QuestionnaireController";
-import type { Question } from "./model";
+import type { Question } from "./engine";
 import {
   control,
   signedInContext,
@@ -10,7 +10,7 @@ import {
   surveyItem,
   until,
   type SimulatorSession,
-} from "./simulatorSession";
+} from "./testing/simulatorSession";
 
 interface Save {
   applicantSurveyId: number;
@@ -73,8 +73,7 @@ function question(c: QuestionnaireController, id: number, rSetId?: number): Ques
 }
 
 function answer(c: QuestionnaireController, id: number, values: string[]): void {
-  c.setAnswer(question(c, id), values);
-  c.onAnswerChanged(question(c, id));
+  c.setAnswer(question(c, id), values, { everyCopy: true });
 }
 
 /** Answers what section 1 of the family questionnaire requires. */

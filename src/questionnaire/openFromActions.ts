@@ -5,11 +5,11 @@
 import type { AppContext } from "../app/context";
 import { opensReadOnly } from "../home/actionEntry";
 import type { SurveyItem } from "../home/surveyItem";
-import type { Questionnaire } from "./model";
-import { buildReadOnly } from "./pageBuild";
+import { fetchQuestionnaire } from "./calls";
+import { buildReadOnly, type Questionnaire } from "./engine";
 import { questionnaireScreen } from "./QuestionnaireScreen";
 import { reviewScreen } from "./ReviewScreen";
-import { fetchQuestionnaire, GENERIC_ERROR } from "./surveyCalls";
+import { GENERIC_ERROR } from "./submission";
 
 /**
  * Loads the item's questionnaire for reading: every section a page, every

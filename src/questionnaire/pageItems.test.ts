@@ -1,15 +1,15 @@
 import { describe, expect, it } from "vitest";
-import type { ControlHost } from "../controls/types";
+import type { ControlHost } from "./controlState";
 import { observeSections } from "./observeQuestions";
 import { PageItems } from "./pageItems";
-import { group, options, q, section, tree } from "./testing/build";
+import { group, options, q, section, tree } from "./engine/testing/build";
 
 const host: ControlHost = { setAnswer: () => undefined, answersOf: () => undefined };
 
 function page(...questions: ReturnType<typeof q>[]) {
   const built = tree(section(group(...questions)));
   observeSections(built.sections);
-  const items = new PageItems(host, () => undefined, { debug: () => undefined });
+  const items = new PageItems(host, { debug: () => undefined });
   items.pass(built.index, built.page);
   const stateOf = (id: number) => items.states.find((s) => s.question.id === id)!;
   return { ...built, items, stateOf };

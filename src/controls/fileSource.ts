@@ -1,0 +1,3 @@
+// Where the add-file sheet takes a file from.
+
+export type FileSource = "document" | "camera" | "library";
