@@ -2,6 +2,7 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import { layerConfig } from "./scripts/lint/layers.mjs";
 
 export default tseslint.config(
   {
@@ -42,6 +43,7 @@ export default tseslint.config(
       "@typescript-eslint/unbound-method": "off",
     },
   },
+  ...layerConfig,
   {
     files: ["src/**/*.tsx", "bench/**/*.tsx"],
     plugins: { "react-hooks": reactHooks },

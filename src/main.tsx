@@ -1,27 +1,27 @@
 // Entry point: builds the context (with the process's error reporter), then
 // runs the start-up sequence and draws the app root.
 
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./platform/native";
 import { createRoot } from "react-dom/client";
 import settings from "virtual:app-settings";
 import { AppRoot } from "./app/AppRoot";
+import { screenOf } from "./app/screens";
 import { connectBrowserBack, connectHardwareBack } from "./app/backButtons";
 import { createAppContext } from "./app/createContext";
 import { frameworkErrorHook } from "./app/errorHooks";
 import { startApp } from "./app/startup";
 
-const ctx = createAppContext();
+const ctx = createAppContext(settings);
 
 void startApp({
   ctx,
-  settings,
   errorTarget: window,
   render: () => {
     const container = document.getElementById("root") as HTMLElement;
     createRoot(container, frameworkErrorHook()).render(
-      <AppRoot navigator={ctx.navigator} dialogs={ctx.dialogs} />,
+      <AppRoot navigator={ctx.navigator} dialogs={ctx.dialogs} screens={screenOf} />,
     );
     connectBrowserBack(window, ctx.navigator, ctx.dialogs);
-    if (Capacitor.isNativePlatform()) connectHardwareBack(ctx.navigator, ctx.dialogs);
+    if (isNativePlatform()) connectHardwareBack(ctx.navigator, ctx.dialogs);
   },
 });

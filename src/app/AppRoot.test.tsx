@@ -4,22 +4,25 @@ import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppRoot } from "./AppRoot";
 import { makeFakeContext } from "./fakeContext";
-import type { Controller, ScreenDef } from "./navigator";
+import type { Route } from "./routes";
+import type { ScreenComponent } from "./screens";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 // jsdom has no CSS.escape; the dialogs' focus handling uses it.
 const css = globalThis as { CSS?: { escape?: (s: string) => string } };
 css.CSS = { ...css.CSS, escape: css.CSS?.escape ?? ((s: string) => s.replace(/[^\w-]/g, "\\$&")) };
 
-function screen(name: string, events: string[]): ScreenDef<Controller, undefined> {
-  return {
-    name,
-    binding: () => ({
-      init: () => events.push(`init ${name}`),
-      ready: () => events.push(`ready ${name}`),
-    }),
-    component: () => <p>{`screen ${name}`}</p>,
-  };
+const components = new Map<string, ScreenComponent>();
+let current: ReturnType<typeof makeFakeContext> | undefined;
+
+function screen(name: string, events: string[]): Route<undefined> {
+  const route: Route<undefined> = { name };
+  current!.navigator.bind(route, () => ({
+    init: () => events.push(`init ${name}`),
+    ready: () => events.push(`ready ${name}`),
+  }));
+  components.set(name, () => <p>{`screen ${name}`}</p>);
+  return route;
 }
 
 let container: HTMLDivElement | undefined;
@@ -27,10 +30,19 @@ afterEach(() => container?.remove());
 
 async function mount() {
   const ctx = makeFakeContext();
+  current = ctx;
   container = document.createElement("div");
   document.body.append(container);
   const root = createRoot(container);
-  await act(async () => root.render(<AppRoot navigator={ctx.navigator} dialogs={ctx.dialogs} />));
+  await act(async () =>
+    root.render(
+      <AppRoot
+        navigator={ctx.navigator}
+        dialogs={ctx.dialogs}
+        screens={(name) => components.get(name)}
+      />,
+    ),
+  );
   return ctx;
 }
 

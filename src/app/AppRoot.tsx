@@ -6,6 +6,7 @@ import { useEffect } from "react";
 import { DialogHost } from "./AlertDialog";
 import type { DialogStore } from "./dialogs";
 import type { AppNavigator, StackEntry } from "./navigator";
+import type { ScreenLookup } from "./screens";
 import { ScreenErrorBoundary } from "./ScreenErrorBoundary";
 import "./theme.css";
 import "./ui.css";
@@ -41,13 +42,18 @@ export function layersOf(nav: AppNavigator): Layer[] {
   ];
 }
 
-const ScreenLayer = observer(function ScreenLayer(props: { nav: AppNavigator; layer: Layer }) {
+const ScreenLayer = observer(function ScreenLayer(props: {
+  nav: AppNavigator;
+  layer: Layer;
+  screens: ScreenLookup;
+}) {
   const { nav, layer } = props;
   const { entry, active } = layer;
   useEffect(() => {
     if (active) nav.shown(entry);
   }, [nav, entry, active]);
-  const Screen = entry.screen.component;
+  const Screen = props.screens(entry.route.name);
+  if (!Screen) throw new Error("No screen is drawn for " + entry.id);
   return (
     <div
       className={layer.className}
@@ -65,11 +71,17 @@ const ScreenLayer = observer(function ScreenLayer(props: { nav: AppNavigator; la
 export const AppRoot = observer(function AppRoot(props: {
   navigator: AppNavigator;
   dialogs: DialogStore;
+  screens: ScreenLookup;
 }) {
   return (
     <div className="app-root" dir="rtl" lang="ar-AE">
       {layersOf(props.navigator).map((layer) => (
-        <ScreenLayer key={layer.entry.key} nav={props.navigator} layer={layer} />
+        <ScreenLayer
+          key={layer.entry.key}
+          nav={props.navigator}
+          layer={layer}
+          screens={props.screens}
+        />
       ))}
       <DialogHost store={props.dialogs} />
     </div>

@@ -4,9 +4,7 @@
 import { observer } from "mobx-react-lite";
 import { AppBar } from "./AppBar";
 import { asset, Images } from "./assets";
-import type { HealthRecord } from "./healthRecord";
 import { MaintenanceController } from "./MaintenanceController";
-import type { ScreenDef } from "./navigator";
 import "./maintenance.css";
 
 export const MaintenanceScreen = observer(function MaintenanceScreen(props: {
@@ -35,8 +33,3 @@ export const MaintenanceScreen = observer(function MaintenanceScreen(props: {
 });
 
 /** Opened by the health gate, with the health record. */
-export const maintenanceScreen: ScreenDef<MaintenanceController, HealthRecord> = {
-  name: "MaintenanceScreen",
-  binding: (ctx, record) => new MaintenanceController(ctx, record),
-  component: MaintenanceScreen,
-};

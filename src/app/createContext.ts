@@ -1,7 +1,7 @@
 // Builds the process's AppContext on the adapters of the platform it runs on:
 // Capacitor's on a phone, the browser's everywhere else.
 
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "../platform/native";
 import { webResolver } from "../platform/connectivity/web";
 import { capacitorFiles } from "../platform/files/capacitor";
 import { capacitorPickers } from "../platform/pickers/capacitor";
@@ -25,13 +25,14 @@ import { CapacitorPushService } from "../platform/push/capacitor";
 import { HubPushService } from "../platform/push/web";
 import { capacitorUrlLauncher } from "../platform/urlLauncher/capacitor";
 import { webUrlLauncher } from "../platform/urlLauncher/web";
-import { AppConfig } from "../service/config";
-import { consoleLog } from "../service/log";
+import { createAppConfig, type AppConfig, type AppSettings } from "../service/config";
+import { makeConsoleLog } from "../service/log";
 import { Preferences } from "../service/preferences";
 import type { AppContext } from "./context";
 import { DialogStore } from "./dialogs";
 import { buildServices } from "./services";
 import { AppNavigator } from "./navigator";
+import { bindingTable } from "./bindings";
 
 export interface ShellContext extends AppContext {
   readonly navigator: AppNavigator;
@@ -63,16 +64,19 @@ function platformFor(native: boolean, config: AppConfig): Platform {
     orientation: webOrientation,
     urlLauncher: webUrlLauncher,
     integrity: webIntegrity,
-    push: new HubPushService({ hubUrl: () => config.pushHubUrl }),
+    push: new HubPushService({ hubUrl: config.pushHubUrl }),
     localNotifications: webLocalNotifications,
     packageInfo: buildPackageInfo(config.appVersion),
     ...webFilePorts(),
   };
 }
 
-export function createAppContext(native: boolean = Capacitor.isNativePlatform()): ShellContext {
-  const config = new AppConfig();
-  const log = consoleLog;
+export function createAppContext(
+  settings: AppSettings,
+  native: boolean = isNativePlatform(),
+): ShellContext {
+  const config = createAppConfig(settings);
+  const log = makeConsoleLog({ bodies: !config.isProduction });
   const platform = platformFor(native, config);
   const { api, reporter } = buildServices(config, platform, log);
   const dialogs = new DialogStore();
@@ -87,6 +91,6 @@ export function createAppContext(native: boolean = Capacitor.isNativePlatform())
     log,
     reporter,
   };
-  navigator.attach(ctx);
+  navigator.attach(ctx, bindingTable());
   return ctx;
 }

@@ -17,19 +17,15 @@ import { FakePreferenceBackend } from "../platform/preferences/fake";
 import type { Platform } from "../platform/ports";
 import { FakePushService } from "../platform/push/fake";
 import { FakeUrlLauncher } from "../platform/urlLauncher/fake";
-import { AppConfig, AppEnvironment, type AppSettings } from "../service/config";
+import { createAppConfig, AppEnvironment, type AppSettings } from "../service/config";
 import type { Log } from "../service/log";
 import { Preferences } from "../service/preferences";
 import type { AppContext } from "./context";
 import { DialogStore } from "./dialogs";
 import { buildServices } from "./services";
-import {
-  AppNavigator,
-  type Controller,
-  type NavigatorTiming,
-  type ScreenDef,
-  type Transition,
-} from "./navigator";
+import { AppNavigator, type NavigatorTiming, type Transition } from "./navigator";
+import { bindingTable } from "./bindings";
+import type { Route } from "./routes";
 
 export const fakeSettings: AppSettings = {
   environment: AppEnvironment.DEVELOPMENT,
@@ -45,6 +41,7 @@ export const fakeSettings: AppSettings = {
   privacyPolicyUrl: "https://service.test/privacy",
   connectivityProbeHost: "probe.test",
   pushHubUrl: "https://push.test/",
+  requestTimeoutSeconds: 60,
 };
 
 export interface NavigationRecord {
@@ -75,29 +72,17 @@ export class ManualTiming implements NavigatorTiming {
 export class RecordingNavigator extends AppNavigator {
   readonly records: NavigationRecord[] = [];
 
-  override push<C extends Controller, A>(
-    screen: ScreenDef<C, A>,
-    args?: A,
-    transition?: Transition,
-  ): void {
-    this.records.push({ op: "push", screen: screen.name, args, transition });
-    super.push(screen, args, transition);
+  override push<A>(route: Route<A>, args?: A, transition?: Transition): void {
+    this.records.push({ op: "push", screen: route.name, args, transition });
+    super.push(route, args, transition);
   }
-  override replace<C extends Controller, A>(
-    screen: ScreenDef<C, A>,
-    args?: A,
-    transition?: Transition,
-  ): void {
-    this.records.push({ op: "replace", screen: screen.name, args, transition });
-    super.replace(screen, args, transition);
+  override replace<A>(route: Route<A>, args?: A, transition?: Transition): void {
+    this.records.push({ op: "replace", screen: route.name, args, transition });
+    super.replace(route, args, transition);
   }
-  override clear<C extends Controller, A>(
-    screen: ScreenDef<C, A>,
-    args?: A,
-    transition?: Transition,
-  ): void {
-    this.records.push({ op: "clear", screen: screen.name, args, transition });
-    super.clear(screen, args, transition);
+  override clear<A>(route: Route<A>, args?: A, transition?: Transition): void {
+    this.records.push({ op: "clear", screen: route.name, args, transition });
+    super.clear(route, args, transition);
   }
   override back(): void {
     this.records.push({ op: "back" });
@@ -114,6 +99,9 @@ export class MemoryLog implements Log {
   readonly lines: string[] = [];
   debug(...parts: unknown[]): void {
     this.lines.push(parts.map((p) => (typeof p === "string" ? p : JSON.stringify(p))).join(" "));
+  }
+  body(head: string, text: () => string): void {
+    this.lines.push(head + text());
   }
   get text(): string {
     return this.lines.join("\n");
@@ -168,8 +156,7 @@ export function makeFakeContext(options: FakeContextOptions = {}): FakeContext {
     files: new FakeFiles(),
     ...options.platform,
   };
-  const config = new AppConfig();
-  config.apply({ ...fakeSettings, ...options.settings });
+  const config = createAppConfig({ ...fakeSettings, ...options.settings });
   const log = new MemoryLog();
   const { api, reporter } = buildServices(config, platform, log);
   const dialogs = new DialogStore();
@@ -186,7 +173,7 @@ export function makeFakeContext(options: FakeContextOptions = {}): FakeContext {
     reporter,
     timing,
   };
-  navigator.attach(ctx);
+  navigator.attach(ctx, bindingTable());
   return ctx;
 }
 

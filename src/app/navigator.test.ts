@@ -1,23 +1,22 @@
 import { describe, expect, it } from "vitest";
 import { makeFakeContext } from "./fakeContext";
-import type { Controller, ScreenDef } from "./navigator";
+import type { AppNavigator } from "./navigator";
+import type { Route } from "./routes";
 
 /** A screen whose controllers log their life cycle into one shared list. */
-function screen(name: string, events: string[]): ScreenDef<Controller, string | undefined> {
+function screen(nav: AppNavigator, name: string, events: string[]): Route<string | undefined> {
   let made = 0;
-  return {
-    name,
-    binding: (_ctx, args) => {
-      const n = `${name}#${++made}`;
-      events.push(`make ${n} ${args ?? ""}`.trim());
-      return {
-        init: () => events.push(`init ${n}`),
-        ready: () => events.push(`ready ${n}`),
-        dispose: () => events.push(`dispose ${n}`),
-      };
-    },
-    component: () => null,
-  };
+  const route: Route<string | undefined> = { name };
+  nav.bind(route, (_ctx, args) => {
+    const n = `${name}#${++made}`;
+    events.push(`make ${n} ${args ?? ""}`.trim());
+    return {
+      init: () => events.push(`init ${n}`),
+      ready: () => events.push(`ready ${n}`),
+      dispose: () => events.push(`dispose ${n}`),
+    };
+  });
+  return route;
 }
 
 function setup() {
@@ -27,9 +26,9 @@ function setup() {
     ctx,
     nav: ctx.navigator,
     events,
-    a: screen("A", events),
-    b: screen("B", events),
-    c: screen("C", events),
+    a: screen(ctx.navigator, "A", events),
+    b: screen(ctx.navigator, "B", events),
+    c: screen(ctx.navigator, "C", events),
   };
 }
 

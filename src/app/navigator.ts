@@ -11,8 +11,8 @@ import {
   runInAction,
   untracked,
 } from "mobx";
-import type { ComponentType } from "react";
 import type { AppContext } from "./context";
+import { routeId, type Route } from "./routes";
 
 export type Transition = "none" | "platform" | "downToUp" | "fadeIn" | "dialog" | "rightToLeftFade";
 
@@ -23,23 +23,16 @@ export type Controller = object & {
   dispose?(): void;
 };
 
-export interface ScreenDef<C extends Controller = Controller, A = unknown> {
-  /** The screen's type name; its identity on the stack is "/" + name. */
-  name: string;
-  /** Creates the screen's controller when the screen is first built. */
-  binding: (ctx: AppContext, args: A) => C;
-  /** An observer component. */
-  component: ComponentType<{ controller: C }>;
-}
+/** Creates a route's controller when its screen is first built. */
+export type ControllerFactory = (ctx: AppContext, args: never) => Controller;
+
+/** Route name → controller factory. */
+export type BindingLookup = ReadonlyMap<string, ControllerFactory>;
 
 export interface Navigator {
-  push<C extends Controller, A>(screen: ScreenDef<C, A>, args?: A, transition?: Transition): void;
-  replace<C extends Controller, A>(
-    screen: ScreenDef<C, A>,
-    args?: A,
-    transition?: Transition,
-  ): void;
-  clear<C extends Controller, A>(screen: ScreenDef<C, A>, args?: A, transition?: Transition): void;
+  push<A>(route: Route<A>, args?: A, transition?: Transition): void;
+  replace<A>(route: Route<A>, args?: A, transition?: Transition): void;
+  clear<A>(route: Route<A>, args?: A, transition?: Transition): void;
   /** Closes the top dialog first, else the top screen. */
   back(): void;
   readonly top: { id: string; controller: Controller } | undefined;
@@ -52,7 +45,7 @@ export interface StackEntry {
   /** Unique for every opened entry (React key). */
   readonly key: number;
   readonly id: string;
-  readonly screen: ScreenDef<Controller, unknown>;
+  readonly route: Route<unknown>;
   readonly args: unknown;
   readonly transition: Transition;
   controller: Controller | undefined;
@@ -79,7 +72,7 @@ export interface NavigatorTiming {
   afterTransition(run: () => void): void;
 }
 
-export const screenId = (screen: { name: string }): string => "/" + screen.name;
+export const screenId = routeId;
 
 function afterNextFrame(run: () => void): void {
   let done = false;
@@ -104,6 +97,7 @@ export class AppNavigator implements Navigator {
   /** The entry whose entrance is animating (the one below it stays visible meanwhile). */
   entering: number | undefined = undefined;
   private ctx: AppContext | undefined;
+  private bindings: Map<string, ControllerFactory> = new Map();
   private nextKey = 1;
 
   constructor(
@@ -123,9 +117,15 @@ export class AppNavigator implements Navigator {
     });
   }
 
-  /** Hands the navigator the context its bindings receive. */
-  attach(ctx: AppContext): void {
+  /** Hands the navigator the context its bindings receive, and the bindings. */
+  attach(ctx: AppContext, bindings: BindingLookup): void {
     this.ctx = ctx;
+    this.bindings = new Map(bindings);
+  }
+
+  /** Adds or replaces the binding of one route (test screens). */
+  bind<A>(route: Route<A>, binding: (ctx: AppContext, args: A) => Controller): void {
+    this.bindings.set(route.name, binding);
   }
 
   get top(): { id: string; controller: Controller } | undefined {
@@ -137,29 +137,17 @@ export class AppNavigator implements Navigator {
     return this.stack.length;
   }
 
-  push<C extends Controller, A>(
-    screen: ScreenDef<C, A>,
-    args?: A,
-    transition: Transition = "none",
-  ): void {
-    if (this.stack[this.stack.length - 1]?.id === screenId(screen)) return;
-    this.open(screen, args, transition, 0);
+  push<A>(route: Route<A>, args?: A, transition: Transition = "none"): void {
+    if (this.stack[this.stack.length - 1]?.id === routeId(route)) return;
+    this.open(route, args, transition, 0);
   }
 
-  replace<C extends Controller, A>(
-    screen: ScreenDef<C, A>,
-    args?: A,
-    transition: Transition = "none",
-  ): void {
-    this.open(screen, args, transition, Math.min(1, this.stack.length));
+  replace<A>(route: Route<A>, args?: A, transition: Transition = "none"): void {
+    this.open(route, args, transition, Math.min(1, this.stack.length));
   }
 
-  clear<C extends Controller, A>(
-    screen: ScreenDef<C, A>,
-    args?: A,
-    transition: Transition = "none",
-  ): void {
-    this.open(screen, args, transition, this.stack.length);
+  clear<A>(route: Route<A>, args?: A, transition: Transition = "none"): void {
+    this.open(route, args, transition, this.stack.length);
   }
 
   back(): void {
@@ -177,7 +165,10 @@ export class AppNavigator implements Navigator {
     if (!ctx) throw new Error("Navigator used before attach(ctx)");
     return untracked(() =>
       runInAction(() => {
-        const controller = entry.screen.binding(ctx, entry.args);
+        const binding = this.bindings.get(entry.route.name) as
+          ((ctx: AppContext, args: unknown) => Controller) | undefined;
+        if (!binding) throw new Error("No screen is bound to " + entry.id);
+        const controller = binding(ctx, entry.args);
         entry.controller = controller;
         controller.init?.();
         return controller;
@@ -194,8 +185,8 @@ export class AppNavigator implements Navigator {
     });
   }
 
-  private open<C extends Controller, A>(
-    screen: ScreenDef<C, A>,
+  private open<A>(
+    route: Route<A>,
     args: A | undefined,
     transition: Transition,
     removeFromTop: number,
@@ -203,8 +194,8 @@ export class AppNavigator implements Navigator {
     const removed = this.stack.splice(this.stack.length - removeFromTop, removeFromTop);
     const entry: StackEntry = {
       key: this.nextKey++,
-      id: screenId(screen),
-      screen: screen as unknown as ScreenDef<Controller, unknown>,
+      id: routeId(route),
+      route: route as Route<unknown>,
       args,
       transition,
       controller: undefined,

@@ -19,6 +19,7 @@ export function buildServices(
     pinning: platform.pinning,
     tokens: sessionTokens,
     log,
+    requestTimeoutMs: config.requestTimeoutMs,
   });
   const reporter = new ErrorReporter({
     config,

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { resetSession } from "../auth/session";
 import { reply } from "../platform/http/fake";
 import { resetPushSubscriptions } from "../notifications/subscriptions";
-import { fakeSettings, makeFakeContext, settle } from "./fakeContext";
+import { AppEnvironment } from "../service/config";
+import { makeFakeContext, settle } from "./fakeContext";
 import { GENERIC_ERROR_MESSAGE } from "./errorHooks";
 import { NOTIFICATION_ICON, startApp } from "./startup";
 
@@ -16,12 +17,11 @@ function rejection(reason: unknown): Event {
 }
 
 describe("startApp", () => {
-  it("prepares the platform, applies the settings and opens the sign-in screen before drawing", async () => {
-    const ctx = makeFakeContext();
+  it("prepares the platform on the final settings and opens the sign-in screen before drawing", async () => {
+    const ctx = makeFakeContext({ settings: { environment: AppEnvironment.PRODUCTION } });
     let atRender: unknown;
     await startApp({
       ctx,
-      settings: { ...fakeSettings, environment: "PRODUCTION" as never },
       errorTarget: new EventTarget(),
       render: () => {
         atRender = {
@@ -49,7 +49,7 @@ describe("startApp", () => {
     const ctx = makeFakeContext();
     let fixesAtRender: number | undefined;
     const render = () => (fixesAtRender = ctx.platform.textScale.fixes);
-    await startApp({ ctx, settings: fakeSettings, errorTarget: new EventTarget(), render });
+    await startApp({ ctx, errorTarget: new EventTarget(), render });
     expect(fixesAtRender).toBe(1);
   });
 
@@ -58,7 +58,7 @@ describe("startApp", () => {
     ctx.platform.textScale.fixAtOne = () => Promise.reject(new Error("no web view"));
     let drawn = false;
     const render = () => (drawn = true);
-    await startApp({ ctx, settings: fakeSettings, errorTarget: new EventTarget(), render });
+    await startApp({ ctx, errorTarget: new EventTarget(), render });
     await settle();
     expect(drawn).toBe(true);
     expect(ctx.log.text).toContain("text scale: Error: no web view");
@@ -68,7 +68,7 @@ describe("startApp", () => {
     const ctx = makeFakeContext();
     ctx.platform.http.answer(() => reply(200, true));
     const target = new EventTarget();
-    await startApp({ ctx, settings: fakeSettings, errorTarget: target, render: () => undefined });
+    await startApp({ ctx, errorTarget: target, render: () => undefined });
     const events = [rejection(new Error("first")), rejection("second")];
     for (const event of events) target.dispatchEvent(event);
     await settle();

@@ -1,20 +1,18 @@
 // The start-up sequence, in its fixed order. main.tsx supplies the real
 // context, window and renderer; tests supply fakes.
 
-import type { AppSettings } from "../service/config";
 import { errorText } from "../service/errors";
-import { signInScreen } from "../auth/SignInScreen";
 import { setupPushSubscriptions, type PushHandlers } from "../notifications/subscriptions";
 import type { AppContext } from "./context";
 import { installUncaughtErrorHook } from "./errorHooks";
 import { PackageInfoHolder } from "./packageInfoHolder";
+import { routes } from "./routes";
 
 export const NOTIFICATION_ICON = "mipmap/ic_launcher";
 
 export interface StartupDeps {
   /** Built first: it holds the process's error reporter. */
   ctx: AppContext;
-  settings: AppSettings;
   /** Where uncaught errors and rejections are heard (the window). */
   errorTarget: EventTarget;
   /** Builds the app root and draws it. */
@@ -42,13 +40,12 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   }
   const packageInfo = new PackageInfoHolder(platform.packageInfo, log);
   void packageInfo.load();
-  ctx.config.apply(deps.settings);
   setupPushSubscriptions(ctx, deps.pushHandlers);
   // Text at scale 1.0 whatever the system's font-size setting; nobody waits for it.
   void platform.textScale
     ?.fixAtOne()
     .catch((e: unknown) => log.debug("text scale: " + errorText(e)));
-  ctx.navigator.clear(signInScreen, undefined, "none");
+  ctx.navigator.clear(routes.signIn, undefined, "none");
   deps.render();
   return { packageInfo };
 }

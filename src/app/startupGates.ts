@@ -2,12 +2,12 @@
 // is this app version still allowed (version gate), and does the device look
 // safe (integrity check). None of them ever blocks the sign-in screen while it runs.
 
-import { Paths } from "../service/catalogue";
 import { errorText } from "../service/errors";
-import { ServiceObject, readJsonResponse } from "../service/serviceObject";
+import { ServiceObject, outcomeOf } from "../service/serviceObject";
+import { checkVersion, fetchHealth } from "./calls";
 import type { AppContext } from "./context";
-import { readHealthRecord, type HealthRecord } from "./healthRecord";
-import { maintenanceScreen } from "./MaintenanceScreen";
+import type { HealthRecord } from "./healthRecord";
+import { routes } from "./routes";
 import { translate } from "./texts";
 
 export const UPDATE_MESSAGE = "يجب التحديث لآخر إصدار";
@@ -24,18 +24,10 @@ export class StartupGates {
 
   /** The health record, or undefined when the call failed; opens the maintenance screen when maintenance is on. */
   async health(): Promise<HealthRecord | undefined> {
-    const { api, config, navigator } = this.ctx;
-    let record: HealthRecord | undefined;
-    try {
-      const res = await api.send(config.serviceUrl(Paths.health));
-      record = readJsonResponse(this.svc, res, readHealthRecord);
-    } catch (error) {
-      this.ctx.log.debug(errorText(error));
-      this.svc.lastCallFailed = true;
-      record = undefined;
-    }
+    const { api, navigator } = this.ctx;
+    const record = outcomeOf(this.svc, await fetchHealth(api));
     this.lastHealth = record;
-    if (record?.maintenanceMode === true) navigator.push(maintenanceScreen, record, "downToUp");
+    if (record?.maintenanceMode === true) navigator.push(routes.maintenance, record, "downToUp");
     return record;
   }
 
@@ -43,14 +35,7 @@ export class StartupGates {
   async version(): Promise<void> {
     const { api, config, dialogs, log, platform } = this.ctx;
     log.debug("app version " + config.appVersion);
-    const res = await api.send(config.serviceUrl(Paths.checkVersion), {
-      appType: config.appType,
-      versionNo: config.appVersion,
-    });
-    const answer = readJsonResponse(this.svc, res, (json) =>
-      typeof json === "boolean" ? json : undefined,
-    );
-    const allowed = answer ?? true;
+    const allowed = outcomeOf(this.svc, await checkVersion(api, config)) ?? true;
     this.lastVersionAllowed = allowed;
     if (allowed) return;
     dialogs.show({

@@ -3,7 +3,6 @@
 import { observer } from "mobx-react-lite";
 import { AppBar } from "../app/AppBar";
 import { BusyOverlay } from "../app/BusyOverlay";
-import type { ScreenDef } from "../app/navigator";
 import { WebFrame } from "../app/WebFrame";
 import { AboutController } from "./AboutController";
 import "./auth.css";
@@ -20,9 +19,3 @@ export const AboutScreen = observer(function AboutScreen(props: { controller: Ab
     </>
   );
 });
-
-export const aboutScreen: ScreenDef<AboutController, undefined> = {
-  name: "AboutScreen",
-  binding: (ctx) => new AboutController(ctx),
-  component: AboutScreen,
-};

@@ -2,8 +2,7 @@
 
 import { observer } from "mobx-react-lite";
 import { AppBar } from "../app/AppBar";
-import type { ScreenDef } from "../app/navigator";
-import { AccountStatusController, type AccountStatusArgs } from "./AccountStatusController";
+import { AccountStatusController } from "./AccountStatusController";
 import { WarningIcon } from "./icons";
 import { SIGN_IN_TITLE } from "./messages";
 import "./auth.css";
@@ -28,9 +27,3 @@ export const AccountStatusScreen = observer(function AccountStatusScreen(props: 
     </>
   );
 });
-
-export const accountStatusScreen: ScreenDef<AccountStatusController, AccountStatusArgs> = {
-  name: "AccountStatusScreen",
-  binding: (ctx, args) => new AccountStatusController(ctx, args),
-  component: AccountStatusScreen,
-};

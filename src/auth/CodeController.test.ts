@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeFakeContext, settle } from "../app/fakeContext";
+import { routes as appRoutes } from "../app/routes";
 import { reply } from "../platform/http/fake";
 import { CodeController } from "./CodeController";
 import { Constants, resetSession } from "./session";
@@ -37,7 +38,7 @@ describe("CodeController", () => {
 
   it("starts the session and leaves the home screen alone on the stack on SUCCESS", async () => {
     const { ctx, c } = setup(200, { status: "SUCCESS", id: 17, fullName: "سالم", token: "tk" });
-    ctx.navigator.push({ name: "SignInScreen", binding: () => ({}), component: () => null });
+    ctx.navigator.push(appRoutes.signIn);
     c.text = "12345";
     await c.verify();
     expect(Constants.userDetails).toMatchObject({ personId: 17, token: "tk" });

@@ -3,7 +3,7 @@
 
 import { makeAutoObservable, runInAction } from "mobx";
 import type { AppContext } from "../app/context";
-import { homeScreen } from "../home/HomeScreen";
+import { routes } from "../app/routes";
 import { Paths } from "../service/catalogue";
 import { Constants } from "./session";
 import { readUserDetails, type UserDetails } from "./userDetails";
@@ -52,7 +52,7 @@ export class CodeController {
     }
     if (user?.status === "SUCCESS") {
       Constants.userDetails = user;
-      navigator.clear(homeScreen, undefined, "fadeIn");
+      navigator.clear(routes.home, undefined, "fadeIn");
     } else if (user?.status === "FAIL") {
       dialogs.alert({ message: user.message ?? "" });
     }

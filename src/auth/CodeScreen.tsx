@@ -4,7 +4,6 @@ import { observer } from "mobx-react-lite";
 import { AppBar } from "../app/AppBar";
 import { asset, Images } from "../app/assets";
 import { BusyOverlay } from "../app/BusyOverlay";
-import type { ScreenDef } from "../app/navigator";
 import { CodeController, CODE_LENGTH } from "./CodeController";
 import { SIGN_IN_TITLE } from "./messages";
 import "./auth.css";
@@ -47,9 +46,3 @@ export const CodeScreen = observer(function CodeScreen(props: { controller: Code
     </>
   );
 });
-
-export const codeScreen: ScreenDef<CodeController, string> = {
-  name: "CodeScreen",
-  binding: (ctx, emiratesId) => new CodeController(ctx, emiratesId),
-  component: CodeScreen,
-};

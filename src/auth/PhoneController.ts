@@ -4,8 +4,7 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import type { AppContext } from "../app/context";
 import { Paths } from "../service/catalogue";
-import { accountStatusScreen } from "./AccountStatusScreen";
-import { codeScreen } from "./CodeScreen";
+import { routes } from "../app/routes";
 
 export const PHONE_LENGTH = 10;
 const PHONE_PATTERN = /^05\d{8}$/;
@@ -71,8 +70,8 @@ export class PhoneController {
     if (answer === null || typeof answer !== "object")
       throw new Error("Unreadable answer to " + Paths.otp);
     const { status, code, message } = answer as Record<string, unknown>;
-    if (status === "SUCCESS") navigator.replace(codeScreen, this.emiratesId, "platform");
-    else if (code === 3) navigator.replace(accountStatusScreen, body, "platform");
+    if (status === "SUCCESS") navigator.replace(routes.code, this.emiratesId, "platform");
+    else if (code === 3) navigator.replace(routes.accountStatus, body, "platform");
     else dialogs.alert({ message: typeof message === "string" ? message : "" });
   }
 

@@ -5,9 +5,8 @@ import { useEffect, useRef } from "react";
 import { AppBar } from "../app/AppBar";
 import { asset, Images } from "../app/assets";
 import { BusyOverlay } from "../app/BusyOverlay";
-import type { ScreenDef } from "../app/navigator";
 import { SIGN_IN_TITLE } from "./messages";
-import { PhoneController, PHONE_LENGTH, type PhoneArgs } from "./PhoneController";
+import { PhoneController, PHONE_LENGTH } from "./PhoneController";
 import "./auth.css";
 
 export const PhoneScreen = observer(function PhoneScreen(props: { controller: PhoneController }) {
@@ -55,9 +54,3 @@ export const PhoneScreen = observer(function PhoneScreen(props: { controller: Ph
     </>
   );
 });
-
-export const phoneScreen: ScreenDef<PhoneController, PhoneArgs> = {
-  name: "PhoneScreen",
-  binding: (ctx, args) => new PhoneController(ctx, args),
-  component: PhoneScreen,
-};

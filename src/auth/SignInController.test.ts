@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeFakeContext, settle, type FakeContext } from "../app/fakeContext";
+import { routes as appRoutes } from "../app/routes";
+import { bindingTable } from "../app/bindings";
 import { reply, type FakeHandler } from "../platform/http/fake";
 import { resetSession } from "./session";
 import { SignInController } from "./SignInController";
@@ -108,11 +110,7 @@ describe("SignInController submit", () => {
         "system/health": () => reply(200, {}),
       }),
     );
-    ctx.navigator.clear({
-      name: "SignInScreen",
-      binding: (x) => new SignInController(x),
-      component: () => null,
-    });
+    ctx.navigator.clear(appRoutes.signIn);
     const c = ctx.navigator.top!.controller as SignInController;
     c.edit(DASHED);
     await settle();
@@ -144,7 +142,7 @@ describe("SignInController submit", () => {
 
   it("opens the maintenance screen and does not send the number while in maintenance", async () => {
     const { ctx, c } = setup();
-    ctx.navigator.attach(ctx);
+    ctx.navigator.attach(ctx, bindingTable());
     ctx.platform.http.answer(
       routes({
         "system/health": () =>

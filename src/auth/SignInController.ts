@@ -8,7 +8,7 @@ import { StartupGates } from "../app/startupGates";
 import { registerDevice } from "../notifications/registration";
 import { Paths } from "../service/catalogue";
 import { PrefKeys } from "../service/preferences";
-import { aboutScreen } from "./AboutScreen";
+import { routes } from "../app/routes";
 import {
   EMIRATES_ID_LENGTH,
   editEmiratesId,
@@ -16,7 +16,6 @@ import {
   withoutDashes,
 } from "./emiratesIdFormat";
 import { GENERIC_ERROR, NOT_REGISTERED } from "./messages";
-import { phoneScreen } from "./PhoneScreen";
 import { uaePassEntry } from "./uaePassEntry";
 import { readValidationResult } from "./validationResult";
 
@@ -87,7 +86,7 @@ export class SignInController {
   }
 
   get uaePassAvailable(): boolean {
-    return uaePassEntry.screen !== undefined;
+    return uaePassEntry.route !== undefined;
   }
 
   async submit(): Promise<void> {
@@ -107,7 +106,7 @@ export class SignInController {
         if (!result) throw new Error("Unreadable answer to " + Paths.validate);
         if (result.status?.toUpperCase() === "FAIL")
           dialogs.alert({ message: result.message ?? "" });
-        else navigator.push(phoneScreen, [result.mobile ?? "", emiratesId], "platform");
+        else navigator.push(routes.phone, [result.mobile ?? "", emiratesId], "platform");
       } else if (res.status === 555 || res.status === 401) {
         dialogs.alert({ message: NOT_REGISTERED });
       } else {
@@ -119,18 +118,18 @@ export class SignInController {
   }
 
   async openUaePass(): Promise<void> {
-    const screen = uaePassEntry.screen;
-    if (!screen) return;
+    const route = uaePassEntry.route;
+    if (!route) return;
     this.busy = true;
     try {
       const health = await this.gates.health();
-      if (health?.maintenanceMode !== true) this.ctx.navigator.push(screen, undefined, "dialog");
+      if (health?.maintenanceMode !== true) this.ctx.navigator.push(route, undefined, "dialog");
     } finally {
       runInAction(() => (this.busy = false));
     }
   }
 
   openAbout(): void {
-    this.ctx.navigator.push(aboutScreen, undefined, "downToUp");
+    this.ctx.navigator.push(routes.about, undefined, "downToUp");
   }
 }

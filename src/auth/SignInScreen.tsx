@@ -5,7 +5,6 @@ import { useRef } from "react";
 import { AppBar } from "../app/AppBar";
 import { asset, Images } from "../app/assets";
 import { BusyOverlay } from "../app/BusyOverlay";
-import type { ScreenDef } from "../app/navigator";
 import { IdentityField } from "./IdentityField";
 import { InfoIcon } from "./icons";
 import { SIGN_IN_TITLE } from "./messages";
@@ -60,9 +59,3 @@ export const SignInScreen = observer(function SignInScreen(props: {
     </>
   );
 });
-
-export const signInScreen: ScreenDef<SignInController, undefined> = {
-  name: "SignInScreen",
-  binding: (ctx) => new SignInController(ctx),
-  component: SignInScreen,
-};

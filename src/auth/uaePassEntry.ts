@@ -1,8 +1,8 @@
 // Where the UAE Pass sign-in plugs into the identity-number screen. The button
-// shows only once a UAE Pass screen is registered here.
+// shows only once a UAE Pass route is registered here.
 
-import type { Controller, ScreenDef } from "../app/navigator";
+import type { Route } from "../app/routes";
 
-export const uaePassEntry: { screen: ScreenDef<Controller, undefined> | undefined } = {
-  screen: undefined,
+export const uaePassEntry: { route: Route<undefined> | undefined } = {
+  route: undefined,
 };

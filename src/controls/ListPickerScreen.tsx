@@ -3,17 +3,17 @@
 
 import { observer } from "mobx-react-lite";
 import { Input, SearchField } from "react-aria-components";
-import type { ScreenDef } from "../app/navigator";
 import type { AppContext } from "../app/context";
+import { routes } from "../app/routes";
 import type { LookupItem } from "../questionnaire/engine";
-import { ListPageController, type SearchPageArgs } from "./SearchPageController";
+import { ListPageController } from "./SearchPageController";
 import { SearchPageFrame, SearchRows } from "./searchPageParts";
 import { SearchIcon } from "./fieldIcons";
 import "./fieldControls.css";
 
 export const SEARCH_LABEL = "بحث";
 
-const ListPickerPage = observer(function ListPickerPage({
+export const ListPickerPage = observer(function ListPickerPage({
   controller,
 }: {
   controller: ListPageController;
@@ -34,12 +34,6 @@ const ListPickerPage = observer(function ListPickerPage({
   );
 });
 
-export const listPickerScreen: ScreenDef<ListPageController, SearchPageArgs<LookupItem>> = {
-  name: "ListPickerScreen",
-  binding: (ctx, args) => new ListPageController(ctx, args),
-  component: ListPickerPage,
-};
-
 /** Opens the list page over the current screen; resolves with the chosen entry, or undefined. */
 export function openListPage(
   ctx: AppContext,
@@ -47,6 +41,6 @@ export function openListPage(
   items: readonly LookupItem[],
 ): Promise<LookupItem | undefined> {
   return new Promise((resolve) => {
-    ctx.navigator.push(listPickerScreen, { title, items, onResult: resolve });
+    ctx.navigator.push(routes.listPicker, { title, items, onResult: resolve });
   });
 }

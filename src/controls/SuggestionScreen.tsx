@@ -3,17 +3,17 @@
 // the confirm button returns the field's text.
 
 import { observer } from "mobx-react-lite";
-import type { ScreenDef } from "../app/navigator";
 import type { AppContext } from "../app/context";
+import { routes } from "../app/routes";
 import type { LookupItem } from "../questionnaire/engine";
-import { SuggestionPageController, type SearchPageArgs } from "./SearchPageController";
+import { SuggestionPageController } from "./SearchPageController";
 import { SearchPageFrame, SearchRows } from "./searchPageParts";
 import { ConfirmIcon } from "./fieldIcons";
 import "./fieldControls.css";
 
 export const CONFIRM_LABEL = "تأكيد";
 
-const SuggestionPage = observer(function SuggestionPage({
+export const SuggestionPage = observer(function SuggestionPage({
   controller,
 }: {
   controller: SuggestionPageController;
@@ -48,12 +48,6 @@ const SuggestionPage = observer(function SuggestionPage({
   );
 });
 
-export const suggestionScreen: ScreenDef<SuggestionPageController, SearchPageArgs<string>> = {
-  name: "SuggestionScreen",
-  binding: (ctx, args) => new SuggestionPageController(ctx, args),
-  component: SuggestionPage,
-};
-
 /** Opens the suggestion page; resolves with the confirmed text, or undefined. */
 export function openSuggestionPage(
   ctx: AppContext,
@@ -61,6 +55,6 @@ export function openSuggestionPage(
   items: readonly LookupItem[],
 ): Promise<string | undefined> {
   return new Promise((resolve) => {
-    ctx.navigator.push(suggestionScreen, { title, items, onResult: resolve });
+    ctx.navigator.push(routes.suggestion, { title, items, onResult: resolve });
   });
 }

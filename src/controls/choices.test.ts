@@ -73,7 +73,10 @@ describe("radio list", () => {
 
   it("writes 'answer not found' for a code missing from the lookup", () => {
     const lines: unknown[] = [];
-    radioSelection(["Z"], abc, undefined, { debug: (line) => lines.push(line) });
+    radioSelection(["Z"], abc, undefined, {
+      debug: (line) => lines.push(line),
+      body: () => undefined,
+    });
     expect(lines).toEqual(["answer not found"]);
   });
 

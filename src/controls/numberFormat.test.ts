@@ -58,7 +58,7 @@ describe("groupedFormat", () => {
 
   it("writes the value before and after formatting to the debug log", () => {
     const lines: unknown[][] = [];
-    groupedFormat(1500, { debug: (...parts) => lines.push(parts) });
+    groupedFormat(1500, { debug: (...parts) => lines.push(parts), body: () => undefined });
     expect(lines).toEqual([["Seperator value: 1500"], ["Seperator value: 1,500.00"]]);
   });
 });

@@ -5,6 +5,9 @@ import { newLookupItem } from "../profile/lookupItem";
 import { change, click, focus, question } from "./testing/dom";
 import { mountHosted, settled, type Hosted } from "./testing/hosted";
 import { ListPageController, SuggestionPageController } from "./SearchPageController";
+import type { Route } from "../app/routes";
+
+const elsewhere: Route<undefined> = { name: "Elsewhere" };
 
 let mounted: Hosted | undefined;
 afterEach(() => mounted?.unmount());
@@ -175,7 +178,8 @@ describe("SuggestionControl", () => {
     const hosted = suggest({ answerValue: ["Dubai"] });
     click(hosted.field());
     page(hosted, SuggestionPageController);
-    hosted.ctx.navigator.clear({ name: "Elsewhere", binding: () => ({}), component: () => null });
+    hosted.ctx.navigator.bind(elsewhere, () => ({}));
+    hosted.ctx.navigator.clear(elsewhere);
     await settled();
     expect(hosted.q.answerValue).toEqual(["Dubai"]);
     expect(hosted.setAnswerCalls).toEqual([]);

@@ -6,7 +6,7 @@ import type { AppContext } from "../app/context";
 import type { Controller } from "../app/navigator";
 import { Constants } from "../auth/session";
 import { Paths } from "../service/catalogue";
-import { homeScreen } from "../home/HomeScreen";
+import { routes } from "../app/routes";
 import { ratingRecord, scoreWord, type RatingArgs } from "./rating";
 
 export const SAVED_MESSAGE = "تم الحفظ بنجاح";
@@ -68,6 +68,6 @@ export class RatingController implements Controller {
 
   /** "إلغاء" and the app bar's back button: home, with nothing behind it. */
   goHome(): void {
-    this.ctx.navigator.clear(homeScreen);
+    this.ctx.navigator.clear(routes.home);
   }
 }

@@ -4,9 +4,7 @@
 import { observer } from "mobx-react-lite";
 import { Button, Label, TextArea, TextField } from "react-aria-components";
 import { AppBar } from "../app/AppBar";
-import type { ScreenDef } from "../app/navigator";
 import { RatingController } from "./RatingController";
-import type { RatingArgs } from "./rating";
 import "./rating.css";
 
 export const RATING_TITLE = "تقييم الخدمة";
@@ -81,9 +79,3 @@ export const RatingScreen = observer(function RatingScreen({
     </>
   );
 });
-
-export const ratingScreen: ScreenDef<RatingController, RatingArgs> = {
-  name: "RatingScreen",
-  binding: (ctx, args) => new RatingController(ctx, args),
-  component: RatingScreen,
-};

@@ -16,7 +16,7 @@ import type { Controller } from "../app/navigator";
 import { ServiceObject } from "../service/serviceObject";
 import type { Questionnaire } from "../questionnaire/engine";
 import { openFromActions } from "../questionnaire/openFromActions";
-import { questionnaireScreen } from "../questionnaire/QuestionnaireScreen";
+import { routes } from "../app/routes";
 import type { SurveyItem } from "./surveyItem";
 import { fetchSurveyItems } from "./surveysCall";
 
@@ -74,7 +74,7 @@ export class ActionsController implements Controller {
     runInAction(() => (this.surveyItems = kept));
     if (this.navigationId !== undefined && this.navigationId !== 0) {
       const named = kept.find((i) => i.applicantSurveyId === this.navigationId);
-      if (named) this.ctx.navigator.replace(questionnaireScreen, named, "platform");
+      if (named) this.ctx.navigator.replace(routes.questionnaire, named, "platform");
     }
   }
 

@@ -4,8 +4,8 @@
 import { observer } from "mobx-react-lite";
 import { AppBar } from "../app/AppBar";
 import { BusyOverlay } from "../app/BusyOverlay";
-import type { ScreenDef } from "../app/navigator";
-import { ActionsController, type ActionsArgs } from "./ActionsController";
+import { Chevron } from "../app/components/icons";
+import { ActionsController } from "./ActionsController";
 import { surveyIcon } from "./actionEntry";
 import "./lists.css";
 
@@ -34,28 +34,6 @@ function SurveyIcon({ glyph }: { glyph: number }) {
         />
       </svg>
     </span>
-  );
-}
-
-export function Chevron() {
-  return (
-    <svg
-      className="list-chevron"
-      width="20"
-      height="20"
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path
-        d="M15 5l-7 7 7 7"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2.2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
   );
 }
 
@@ -94,9 +72,3 @@ export const ActionsScreen = observer(function ActionsScreen({
     </>
   );
 });
-
-export const actionsScreen: ScreenDef<ActionsController, ActionsArgs> = {
-  name: "ActionsScreen",
-  binding: (ctx, args) => new ActionsController(ctx, args),
-  component: ActionsScreen,
-};

@@ -10,8 +10,7 @@ import { bindDevice } from "../notifications/registration";
 import { PrefKeys } from "../service/preferences";
 import { ServiceObject } from "../service/serviceObject";
 import { HomeCounts } from "./homeCounts";
-import { actionsScreen } from "./ActionsScreen";
-import { requestsScreen } from "./RequestsScreen";
+import { routes } from "../app/routes";
 
 export const FILE_NUMBER_LABEL = "رقم الملف:";
 
@@ -44,12 +43,12 @@ export class HomeController {
 
   /** The tiles "يتطلب إجراء" (section 1) and "بريد الموظف" (section 2). */
   openActions(section: 1 | 2): void {
-    this.ctx.navigator.push(actionsScreen, section, "platform");
+    this.ctx.navigator.push(routes.actions, section, "platform");
   }
 
   /** The tile "طلباتي". */
   openRequests(): void {
-    this.ctx.navigator.push(requestsScreen, undefined, "platform");
+    this.ctx.navigator.push(routes.requests, undefined, "platform");
   }
 
   /** The start steps after the record is taken, in order. */

@@ -2,7 +2,6 @@
 // dashboard's list.
 
 import { observer } from "mobx-react-lite";
-import type { ScreenDef } from "../app/navigator";
 import { PhotoCircle } from "../app/PhotoCircle";
 import { HomeController } from "./HomeController";
 import { HomeTiles } from "./HomeTiles";
@@ -31,9 +30,3 @@ export const HomeScreen = observer(function HomeScreen(props: { controller: Home
     </main>
   );
 });
-
-export const homeScreen: ScreenDef<HomeController, undefined> = {
-  name: "HomeScreen",
-  binding: (ctx) => new HomeController(ctx),
-  component: HomeScreen,
-};

@@ -2,7 +2,7 @@
 // the requests, and the employee mail.
 
 import { observer } from "mobx-react-lite";
-import { Chevron } from "./ActionsScreen";
+import { Chevron } from "../app/components/icons";
 import type { HomeController } from "./HomeController";
 import "./lists.css";
 import "./tiles.css";

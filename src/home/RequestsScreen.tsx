@@ -4,7 +4,6 @@
 import { observer } from "mobx-react-lite";
 import { AppBar } from "../app/AppBar";
 import { BusyOverlay } from "../app/BusyOverlay";
-import type { ScreenDef } from "../app/navigator";
 import { RequestsController } from "./RequestsController";
 import { receivedDay } from "./requestItem";
 import "./lists.css";
@@ -43,9 +42,3 @@ export const RequestsScreen = observer(function RequestsScreen({
     </>
   );
 });
-
-export const requestsScreen: ScreenDef<RequestsController, undefined> = {
-  name: "RequestsScreen",
-  binding: (ctx) => new RequestsController(ctx),
-  component: RequestsScreen,
-};

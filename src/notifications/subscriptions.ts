@@ -63,15 +63,14 @@ export function setupPushSubscriptions(ctx: AppContext, handlers: PushHandlers =
     const launch = await push.launchTapData();
     if (launch === undefined) log.debug("App was not launched by tapping a notification");
     else
-      log.debug(
-        "Notification tap launched app from terminated state:\nData: " +
-          JSON.stringify(launch) +
-          " \n",
+      log.body(
+        "Notification tap launched app from terminated state:\nData: ",
+        () => JSON.stringify(launch) + " \n",
       );
 
     log.debug("came here SetNotificationTapSubscription");
     push.onTap((data) => {
-      log.debug("Notification was tapped:\nData: " + JSON.stringify(data) + " \n");
+      log.body("Notification was tapped:\nData: ", () => JSON.stringify(data) + " \n");
       handlers.onTap?.(data);
     });
 
@@ -81,7 +80,7 @@ export function setupPushSubscriptions(ctx: AppContext, handlers: PushHandlers =
       log.debug(errorText(e));
     }
     push.onMessage((m) => {
-      log.debug("RemoteMessage received while app is in foreground:\n" + describeMessage(m));
+      log.body("RemoteMessage received while app is in foreground:\n", () => describeMessage(m));
       if (!m.notification) return;
       void localNotifications.show({
         id: 0,
@@ -95,7 +94,7 @@ export function setupPushSubscriptions(ctx: AppContext, handlers: PushHandlers =
       });
     });
     push.onBackgroundMessage((m) =>
-      log.debug("RemoteMessage received while app is in background:\n" + describeMessage(m)),
+      log.body("RemoteMessage received while app is in background:\n", () => describeMessage(m)),
     );
   })();
 }

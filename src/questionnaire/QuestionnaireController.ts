@@ -42,7 +42,7 @@ import { observeQuestion, observeSections } from "./observeQuestions";
 import { PageItems } from "./pageItems";
 import { offendingIds, type ServerValidation } from "./serviceValidation";
 import { GENERIC_ERROR, submitSurvey } from "./submission";
-import { reviewScreen } from "./ReviewScreen";
+import { routes } from "../app/routes";
 
 export const EXIT_TITLE = "تنبيه!";
 export const EXIT_MESSAGE = "هل ترغب في عدم استكمال الاستبيان الآن؟";
@@ -308,7 +308,10 @@ export class QuestionnaireController implements Controller, ControlHost {
         if (this.currentSection >= this.sections.length) {
           if (this.showReview) {
             if (this.questionnaire)
-              this.ctx.navigator.push(reviewScreen, [this.surveyItem, this.questionnaire] as const);
+              this.ctx.navigator.push(routes.review, [
+                this.surveyItem,
+                this.questionnaire,
+              ] as const);
           } else {
             await this.submit();
           }

@@ -5,13 +5,10 @@ import { useEffect, useRef } from "react";
 import { observer } from "mobx-react-lite";
 import { AppBar } from "../app/AppBar";
 import { BusyOverlay } from "../app/BusyOverlay";
-import type { ScreenDef } from "../app/navigator";
 import { controlBox } from "../controls/controlKey";
 import { createControl } from "../controls/createControl";
-import type { SurveyItem } from "../home/surveyItem";
 import { QuestionnaireController } from "./QuestionnaireController";
 import type { PageGroup, PageItem } from "./pageItems";
-import { QUESTIONNAIRE_SCREEN_NAME } from "./ReviewController";
 import { animateScroll } from "./scrollAnimation";
 import { StepIndicator } from "./StepIndicator";
 import "./questionnaire.css";
@@ -204,9 +201,3 @@ const Page = observer(function Page({ controller }: { controller: QuestionnaireC
     </>
   );
 });
-
-export const questionnaireScreen: ScreenDef<QuestionnaireController, SurveyItem> = {
-  name: QUESTIONNAIRE_SCREEN_NAME,
-  binding: (ctx, item) => new QuestionnaireController(ctx, item),
-  component: QuestionnaireScreen,
-};

@@ -4,6 +4,7 @@
 import { makeObservable, observable, action, runInAction } from "mobx";
 import type { AppContext } from "../app/context";
 import type { Controller } from "../app/navigator";
+import { routeId, routes } from "../app/routes";
 import type { SurveyItem } from "../home/surveyItem";
 import {
   buttonOf,
@@ -15,7 +16,6 @@ import {
 import { submitSurvey } from "./submission";
 
 /** The name of the questionnaire screen on the navigation stack. */
-export const QUESTIONNAIRE_SCREEN_NAME = "QuestionnaireScreen";
 
 export type ReviewArgs = readonly [SurveyItem, Questionnaire];
 
@@ -112,6 +112,6 @@ export class ReviewController implements Controller {
   close(): void {
     const navigator = this.ctx.navigator;
     navigator.back();
-    if (navigator.top?.id === "/" + QUESTIONNAIRE_SCREEN_NAME) navigator.back();
+    if (navigator.top?.id === routeId(routes.questionnaire)) navigator.back();
   }
 }

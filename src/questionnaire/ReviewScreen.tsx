@@ -4,9 +4,8 @@
 import { observer } from "mobx-react-lite";
 import { Checkbox } from "react-aria-components";
 import { BusyOverlay } from "../app/BusyOverlay";
-import type { ScreenDef } from "../app/navigator";
 import { ReviewBlock } from "../controls/ReviewBlock";
-import { ReviewController, reviewed, type ReviewArgs } from "./ReviewController";
+import { ReviewController, reviewed } from "./ReviewController";
 import { StepIndicator } from "./StepIndicator";
 import "./questionnaire.css";
 
@@ -119,9 +118,3 @@ export const ReviewScreen = observer(function ReviewScreen({
     </>
   );
 });
-
-export const reviewScreen: ScreenDef<ReviewController, ReviewArgs> = {
-  name: "ReviewScreen",
-  binding: (ctx, args) => new ReviewController(ctx, args),
-  component: ReviewScreen,
-};

@@ -5,10 +5,9 @@
 import type { AppContext } from "../app/context";
 import { opensReadOnly } from "../home/actionEntry";
 import type { SurveyItem } from "../home/surveyItem";
+import { routes } from "../app/routes";
 import { fetchQuestionnaire } from "./calls";
 import { buildReadOnly, type Questionnaire } from "./engine";
-import { questionnaireScreen } from "./QuestionnaireScreen";
-import { reviewScreen } from "./ReviewScreen";
 import { GENERIC_ERROR } from "./submission";
 
 /**
@@ -33,7 +32,7 @@ export async function openFromActions(
   setBusy: (busy: boolean) => void,
 ): Promise<Questionnaire | undefined> {
   if (!opensReadOnly(item)) {
-    ctx.navigator.push(questionnaireScreen, item, "platform");
+    ctx.navigator.push(routes.questionnaire, item, "platform");
     return undefined;
   }
   setBusy(true);
@@ -43,7 +42,7 @@ export async function openFromActions(
   } finally {
     setBusy(false);
   }
-  if (questionnaire) ctx.navigator.push(reviewScreen, [item, questionnaire] as const, "platform");
+  if (questionnaire) ctx.navigator.push(routes.review, [item, questionnaire] as const, "platform");
   else ctx.dialogs.alert({ message: GENERIC_ERROR });
   return questionnaire;
 }

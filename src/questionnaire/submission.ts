@@ -3,8 +3,7 @@
 
 import type { AppContext } from "../app/context";
 import type { SurveyItem } from "../home/surveyItem";
-import { homeScreen } from "../home/HomeScreen";
-import { ratingScreen } from "../feedback/RatingScreen";
+import { routes } from "../app/routes";
 import { sendStatus, SurveyStatus } from "./calls";
 
 /** Shown when a status call is not answered with "true". */
@@ -16,9 +15,9 @@ export const GENERIC_ERROR = "حدث خطأ. يرجى المحاولة لاحق�
  */
 export function leaveAfterSubmission(ctx: AppContext, item: SurveyItem | undefined): void {
   if (item?.showFeedback === true) {
-    ctx.navigator.replace(ratingScreen, [item.applicantSurveyId, item.surveyId] as const);
+    ctx.navigator.replace(routes.rating, [item.applicantSurveyId, item.surveyId] as const);
   } else {
-    ctx.navigator.clear(homeScreen);
+    ctx.navigator.clear(routes.home);
   }
 }
 

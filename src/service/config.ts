@@ -1,72 +1,38 @@
-// The deployment this process talks to. Filled once at start from the build's
-// settings (virtual:app-settings) and read everywhere afterwards.
+// The deployment this process talks to, made once from the build's settings
+// (virtual:app-settings) before any service is built, and never changed. The
+// setting names are written once, in the settings schema.
 
-export enum AppEnvironment {
-  DEVELOPMENT = "DEVELOPMENT",
-  PRODUCTION = "PRODUCTION",
-}
+import { AppEnvironment } from "./environment";
+import type { AppSettings } from "./settingsReader";
 
-/** The keys of a settings/<deployment>.json file, plus the secret taken from the build's environment. */
-export interface AppSettings {
-  environment: AppEnvironment;
-  serviceBaseUrl: string;
-  identityProviderBaseUrl: string;
-  identityProviderAuthorizeUrlProduction: string;
-  identityProviderAuthorizeUrlStaging: string;
-  identityProviderLogoutUrl: string;
-  oauthClientId: string;
-  /** From OAUTH_CLIENT_SECRET at build time; "" when unset. Never logged. */
-  oauthClientSecret: string;
-  /** SHA-256 fingerprints, 32 upper-case hex pairs separated by colons. */
-  pins: string[];
-  storePageUrl: string;
-  privacyPolicyUrl: string;
-  connectivityProbeHost: string;
-  pushHubUrl: string;
-}
+export { AppEnvironment } from "./environment";
+export type { AppSettings } from "./settingsReader";
 
-export class AppConfig {
-  environment: AppEnvironment = AppEnvironment.DEVELOPMENT;
-  serviceBaseUrl = "";
-  identityProviderBaseUrl = "";
-  identityProviderAuthorizeUrlProduction = "";
-  identityProviderAuthorizeUrlStaging = "";
-  identityProviderLogoutUrl = "";
-  oauthClientId = "";
-  oauthClientSecret = "";
-  pins: readonly string[] = [];
-  storePageUrl = "";
-  privacyPolicyUrl = "";
-  connectivityProbeHost = "";
-  pushHubUrl = "";
+/** Fixed values of the app itself, not settings. */
+export const APP_IDENTITY = {
+  appVersion: "10.0.3",
+  appType: "APP_VERSION_ANDROID",
+  platformCode: "A",
+} as const;
 
-  /** Fixed values of the app itself, not settings. */
-  readonly appVersion = "10.0.3";
-  readonly appType = "APP_VERSION_ANDROID";
-  readonly platformCode = "A";
+export type AppConfig = Readonly<Omit<AppSettings, "pins">> &
+  typeof APP_IDENTITY & {
+    readonly pins: readonly string[];
+    /** How long one service request may take. */
+    readonly requestTimeoutMs: number;
+    readonly isProduction: boolean;
+    /** The base URL followed by the path, with no separator added. */
+    serviceUrl(path: string): string;
+  };
 
-  apply(settings: AppSettings): void {
-    this.environment = settings.environment;
-    this.serviceBaseUrl = settings.serviceBaseUrl;
-    this.identityProviderBaseUrl = settings.identityProviderBaseUrl;
-    this.identityProviderAuthorizeUrlProduction = settings.identityProviderAuthorizeUrlProduction;
-    this.identityProviderAuthorizeUrlStaging = settings.identityProviderAuthorizeUrlStaging;
-    this.identityProviderLogoutUrl = settings.identityProviderLogoutUrl;
-    this.oauthClientId = settings.oauthClientId;
-    this.oauthClientSecret = settings.oauthClientSecret;
-    this.pins = [...settings.pins];
-    this.storePageUrl = settings.storePageUrl;
-    this.privacyPolicyUrl = settings.privacyPolicyUrl;
-    this.connectivityProbeHost = settings.connectivityProbeHost;
-    this.pushHubUrl = settings.pushHubUrl;
-  }
-
-  /** The base URL followed by the path, with no separator added. */
-  serviceUrl(path: string): string {
-    return this.serviceBaseUrl + path;
-  }
-
-  get isProduction(): boolean {
-    return this.environment === AppEnvironment.PRODUCTION;
-  }
+export function createAppConfig(settings: AppSettings): AppConfig {
+  const base = settings.serviceBaseUrl;
+  return Object.freeze({
+    ...settings,
+    ...APP_IDENTITY,
+    pins: Object.freeze([...settings.pins]),
+    requestTimeoutMs: settings.requestTimeoutSeconds * 1000,
+    isProduction: settings.environment === AppEnvironment.PRODUCTION,
+    serviceUrl: (path: string) => base + path,
+  });
 }

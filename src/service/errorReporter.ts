@@ -7,6 +7,7 @@ import { Paths } from "./catalogue";
 import type { AppConfig } from "./config";
 import { errorText } from "./errors";
 import type { Log } from "./log";
+import { describeCallError } from "./result";
 
 export interface ErrorRecord {
   id: number;
@@ -61,7 +62,7 @@ export class ErrorReporter {
     try {
       if (!(await this.online())) return false;
       const record = this.buildRecord(error, stack);
-      log.debug(JSON.stringify(record));
+      log.body("", () => JSON.stringify(record));
       return await this.send(record);
     } catch (failure) {
       log.debug(errorText(failure));
@@ -97,22 +98,15 @@ export class ErrorReporter {
   }
 
   private async send(record: ErrorRecord): Promise<boolean> {
-    const { api, config, log } = this.deps;
-    const res = await api.send(config.serviceUrl(Paths.errorLog), { ...record });
-    if (res?.status === 200) {
-      try {
-        const accepted: unknown = JSON.parse(res.bodyText);
-        if (typeof accepted === "boolean") {
-          this.lastCallFailed = false;
-          return accepted;
-        }
-        log.debug("error log answer is not a boolean");
-      } catch (failure) {
-        log.debug(errorText(failure));
-      }
-    } else {
-      log.debug("error log failed: " + (res ? String(res.status) : "no response"));
+    const { api, log } = this.deps;
+    const result = await api.call(Paths.errorLog, { ...record }, (json) =>
+      typeof json === "boolean" ? json : undefined,
+    );
+    if (result.ok) {
+      this.lastCallFailed = false;
+      return result.value;
     }
+    log.debug("error log failed: " + describeCallError(result.error));
     this.lastCallFailed = true;
     return false;
   }

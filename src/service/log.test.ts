@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { redactBody, redactJson } from "./log";
+import { makeConsoleLog, redactBody, redactJson } from "./log";
 
 describe("redactBody", () => {
   it.each([
@@ -65,5 +65,26 @@ describe("redactBody", () => {
 describe("redactJson", () => {
   it("masks a value before it is encoded", () => {
     expect(redactJson({ otp: "1", emiratesId: "2" })).toBe('{"otp":"***","emiratesId":"2"}');
+  });
+});
+
+describe("the console log of a build", () => {
+  it.each([
+    [true, ['u {"name":"سالم"}', "Response: 200 {}"], 2],
+    [false, ["u", "Response: 200"], 0],
+  ] as const)("with bodies %s writes %j and makes %i body texts", (bodies, lines, made) => {
+    const written: unknown[] = [];
+    const original = console.debug;
+    console.debug = (...parts: unknown[]) => void written.push(parts.join(" "));
+    let texts = 0;
+    try {
+      const log = makeConsoleLog({ bodies });
+      log.body("u ", () => (texts++, '{"name":"سالم"}'));
+      log.body("Response: 200 ", () => (texts++, "{}"));
+    } finally {
+      console.debug = original;
+    }
+    expect(written).toEqual(lines);
+    expect(texts).toBe(made);
   });
 });

@@ -1,17 +1,30 @@
-// The diagnostic log: console only, never shown to the user. Bodies are logged
-// through redactBody so that tokens, one-time codes, the client secret and
-// photos never reach it; header values are never logged at all.
+// The diagnostic log: console only, never shown to the user. Request and
+// response bodies (and other personal data: records, push data) go through
+// `body`, whose text is made only when the line is written: a development log
+// writes it redacted (tokens, one-time codes, the client secret and photos
+// never reach it), a production log writes the line's head alone. Header
+// values are never logged at all.
 
 export interface Log {
   debug(...parts: unknown[]): void;
+  /** A line that carries a body: `head` followed by `text()`, called only if the body is written. */
+  body(head: string, text: () => string): void;
 }
 
-export const consoleLog: Log = {
-  debug: (...parts: unknown[]) => console.debug(...parts),
-};
+/** The console log of a build: with bodies (redacted by the caller's text) or without. */
+export function makeConsoleLog(options: { bodies: boolean }): Log {
+  const debug = (...parts: unknown[]) => console.debug(...parts);
+  return {
+    debug,
+    body: options.bodies ? (head, text) => debug(head + text()) : (head) => debug(head.trimEnd()),
+  };
+}
+
+/** The development console log (bodies written, redacted). */
+export const consoleLog: Log = makeConsoleLog({ bodies: true });
 
 /** A log that drops everything (for code that must not log). */
-export const silentLog: Log = { debug: () => undefined };
+export const silentLog: Log = { debug: () => undefined, body: () => undefined };
 
 export const REDACTED = "***";
 

@@ -58,6 +58,7 @@ describe("Preferences", () => {
     const lines: string[] = [];
     const store = await new Preferences(backend, {
       debug: (...p) => lines.push(p.join(" ")),
+      body: () => undefined,
     }).open();
     store.setText(PrefKeys.deviceId, "push-2");
     await new Promise((r) => setTimeout(r, 0));

@@ -3,6 +3,7 @@
 // status, no response, or a failed decode set it and yield nothing.
 
 import type { ApiResponse } from "./apiClient";
+import type { Result } from "./result";
 
 export class ServiceObject {
   lastCallFailed = false;
@@ -26,4 +27,10 @@ export function readJsonResponse<T>(
   }
   svc.lastCallFailed = true;
   return undefined;
+}
+
+/** Records a call's outcome on the service object and hands back its value (undefined on failure). */
+export function outcomeOf<T>(svc: ServiceObject, result: Result<T>): T | undefined {
+  svc.lastCallFailed = !result.ok;
+  return result.ok ? result.value : undefined;
 }

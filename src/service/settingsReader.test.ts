@@ -4,7 +4,7 @@ import os from "node:os";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { loadSettings } from "../../scripts/settingsPlugin";
-import { AppConfig, AppEnvironment } from "./config";
+import { createAppConfig, AppEnvironment } from "./config";
 import { parseSettings, SettingsError } from "./settingsReader";
 
 const root = path.resolve(__dirname, "../..");
@@ -56,6 +56,11 @@ describe("parseSettings", () => {
       "connectivityProbeHost",
     ],
     ["a push hub without the final slash", (s) => (s.pushHubUrl = "https://a/push"), "pushHubUrl"],
+    [
+      "a time limit that is not whole seconds",
+      (s) => (s.requestTimeoutSeconds = 1.5),
+      "requestTimeoutSeconds",
+    ],
   ];
 
   it.each(cases)("rejects %s, naming the key", (_name, spoil, key) => {
@@ -127,11 +132,12 @@ describe("loadSettings", () => {
 });
 
 describe("AppConfig", () => {
-  it("starts in development and appends paths to the base URL without a separator", () => {
-    const config = new AppConfig();
-    expect(config.environment).toBe(AppEnvironment.DEVELOPMENT);
-    config.apply(parseSettings(valid()));
+  it("is made once from the settings, cannot change, and appends paths to the base URL without a separator", () => {
+    const config = createAppConfig(parseSettings(valid()));
     expect(config.environment).toBe(AppEnvironment.PRODUCTION);
+    expect(Object.isFrozen(config)).toBe(true);
+    expect(() => ((config as { serviceBaseUrl: string }).serviceBaseUrl = "https://x/")).toThrow();
+    expect(config.requestTimeoutMs).toBe(60_000);
     expect(config.serviceUrl("person/info")).toBe(
       "https://services.zelo.gov.ae/zeloapi/person/info",
     );

@@ -1,9 +1,11 @@
-// Checks a deployment's settings file. Every key is required and checked;
-// a missing, malformed or unknown key is an error that names the key. The
-// OAuth client secret never comes from the file: it is handed in separately
-// (from the build's environment) and never appears in a message.
+// The schema of a deployment's settings file, from which the settings type is
+// inferred and against which the file is checked. A missing, malformed or
+// unknown key is an error that names the key. The OAuth client secret never
+// comes from the file: it is handed in separately (from the build's
+// environment) and never appears in a message.
 
-import { AppEnvironment, type AppSettings } from "./config";
+import * as v from "valibot";
+import { AppEnvironment } from "./environment";
 
 export class SettingsError extends Error {
   constructor(
@@ -15,84 +17,128 @@ export class SettingsError extends Error {
   }
 }
 
-type FileKey = Exclude<keyof AppSettings, "oauthClientSecret">;
-
 const PIN = /^(?:[0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 const SECRET = /^[A-Za-z0-9]{16}$/;
 const HOST = /^(?=.{1,253}$)[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?$/;
+const NON_EMPTY = "must be a non-empty text";
 
-type Check = (value: unknown, key: string, production: boolean) => void;
+const text = () =>
+  v.pipe(
+    v.string(NON_EMPTY),
+    v.check((s) => s.trim() !== "", NON_EMPTY),
+  );
 
-function text(value: unknown, key: string): string {
-  if (typeof value !== "string" || value.trim() === "") {
-    throw new SettingsError(key, "must be a non-empty text");
+const isHttpUrl = (raw: string): boolean => {
+  try {
+    const { protocol } = new URL(raw);
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
   }
-  return value;
-}
+};
 
-function url(opts: { trailingSlash?: boolean; httpsInProduction?: boolean } = {}): Check {
-  return (value, key, production) => {
-    const raw = text(value, key);
-    let parsed: URL;
-    try {
-      parsed = new URL(raw);
-    } catch {
-      throw new SettingsError(key, "must be an absolute URL");
-    }
-    if (parsed.protocol !== "http:" && parsed.protocol !== "https:") {
-      throw new SettingsError(key, "must be an http or https URL");
-    }
-    if (opts.httpsInProduction && production && parsed.protocol !== "https:") {
-      throw new SettingsError(key, "must be an https URL in a PRODUCTION build");
-    }
-    if (opts.trailingSlash && !raw.endsWith("/")) {
-      throw new SettingsError(key, 'must end with "/"');
-    }
-  };
-}
+const httpUrl = (opts: { trailingSlash?: boolean } = {}) =>
+  v.pipe(
+    text(),
+    v.check(isHttpUrl, "must be an absolute http or https URL"),
+    v.check((s) => !opts.trailingSlash || s.endsWith("/"), 'must end with "/"'),
+  );
 
 /** The store page may be a web page or an app-store link (market://, itms-apps://). */
-const anyAbsoluteUrl: Check = (value, key) => {
-  const raw = text(value, key);
-  if (!/^[a-z][a-z0-9+.-]*:\/\/\S+$/i.test(raw))
-    throw new SettingsError(key, "must be an absolute URL");
-};
+const anyAbsoluteUrl = v.pipe(
+  text(),
+  v.regex(/^[a-z][a-z0-9+.-]*:\/\/\S+$/i, "must be an absolute URL"),
+);
 
-const CHECKS: Record<FileKey, Check> = {
-  environment: (value, key) => {
-    if (value !== AppEnvironment.DEVELOPMENT && value !== AppEnvironment.PRODUCTION) {
-      throw new SettingsError(key, 'must be "DEVELOPMENT" or "PRODUCTION"');
-    }
-  },
-  serviceBaseUrl: url({ trailingSlash: true, httpsInProduction: true }),
-  identityProviderBaseUrl: url({ trailingSlash: true, httpsInProduction: true }),
-  identityProviderAuthorizeUrlProduction: url({ httpsInProduction: true }),
-  identityProviderAuthorizeUrlStaging: url(),
-  identityProviderLogoutUrl: url({ httpsInProduction: true }),
-  oauthClientId: (value, key) => void text(value, key),
-  pins: (value, key, production) => {
-    if (!Array.isArray(value)) throw new SettingsError(key, "must be a list of fingerprints");
-    value.forEach((pin, i) => {
-      if (typeof pin !== "string" || !PIN.test(pin)) {
-        throw new SettingsError(
-          `${key}[${i}]`,
-          "must be 32 upper-case hexadecimal pairs separated by colons",
-        );
-      }
-    });
-    if (production && value.length === 0) {
-      throw new SettingsError(key, "must hold at least one fingerprint in a PRODUCTION build");
-    }
-  },
+export const SettingsFileSchema = v.strictObject({
+  environment: v.picklist(
+    [AppEnvironment.DEVELOPMENT, AppEnvironment.PRODUCTION],
+    'must be "DEVELOPMENT" or "PRODUCTION"',
+  ),
+  serviceBaseUrl: httpUrl({ trailingSlash: true }),
+  identityProviderBaseUrl: httpUrl({ trailingSlash: true }),
+  identityProviderAuthorizeUrlProduction: httpUrl(),
+  identityProviderAuthorizeUrlStaging: httpUrl(),
+  identityProviderLogoutUrl: httpUrl(),
+  oauthClientId: text(),
+  pins: v.array(
+    v.pipe(
+      v.string("must be 32 upper-case hexadecimal pairs separated by colons"),
+      v.regex(PIN, "must be 32 upper-case hexadecimal pairs separated by colons"),
+    ),
+    "must be a list of fingerprints",
+  ),
   storePageUrl: anyAbsoluteUrl,
-  privacyPolicyUrl: url({ httpsInProduction: true }),
-  connectivityProbeHost: (value, key) => {
-    if (!HOST.test(text(value, key))) throw new SettingsError(key, "must be a bare host name");
-  },
-  pushHubUrl: url({ trailingSlash: true }),
-};
+  privacyPolicyUrl: httpUrl(),
+  connectivityProbeHost: v.pipe(text(), v.regex(HOST, "must be a bare host name")),
+  pushHubUrl: httpUrl({ trailingSlash: true }),
+  /** How long one service request may take, in seconds (60 when absent). */
+  requestTimeoutSeconds: v.optional(
+    v.pipe(
+      v.number("must be a whole number of seconds"),
+      v.integer("must be a whole number of seconds"),
+      v.minValue(1, "must be at least 1"),
+    ),
+    60,
+  ),
+});
 
-const FILE_KEYS = Object.keys(CHECKS) as FileKey[];
+export type SettingsFile = v.InferOutput<typeof SettingsFileSchema>;
+
+/** The settings of a build: the file's, plus the secret taken from the build's environment. */
+export interface AppSettings extends SettingsFile {
+  /** From OAUTH_CLIENT_SECRET at build time; "" when unset. Never logged. */
+  oauthClientSecret: string;
+}
+
+/** Keys that must be HTTPS in a PRODUCTION build. */
+const HTTPS_IN_PRODUCTION = [
+  "serviceBaseUrl",
+  "identityProviderBaseUrl",
+  "identityProviderAuthorizeUrlProduction",
+  "identityProviderLogoutUrl",
+  "privacyPolicyUrl",
+] as const satisfies readonly (keyof SettingsFile)[];
+
+function keyOf(issue: v.BaseIssue<unknown>): string {
+  let key = "";
+  for (const step of issue.path ?? []) {
+    key +=
+      typeof step.key === "number"
+        ? `[${step.key}]`
+        : key === ""
+          ? String(step.key)
+          : "." + String(step.key);
+  }
+  return key || "(file)";
+}
+
+function problemOf(
+  issue: v.BaseIssue<unknown>,
+  source: Record<string, unknown>,
+  key: string,
+): string {
+  if (issue.type === "strict_object") {
+    if (key === "oauthClientSecret") {
+      return "must not be in a settings file; set OAUTH_CLIENT_SECRET instead";
+    }
+    return key in source ? "is not a known setting" : "is missing";
+  }
+  return issue.message;
+}
+
+/** Checks what a PRODUCTION build needs beyond the schema: HTTPS and at least one pin. */
+function checkProduction(file: SettingsFile): void {
+  if (file.environment !== AppEnvironment.PRODUCTION) return;
+  for (const key of HTTPS_IN_PRODUCTION) {
+    if (new URL(file[key]).protocol !== "https:") {
+      throw new SettingsError(key, "must be an https URL in a PRODUCTION build");
+    }
+  }
+  if (file.pins.length === 0) {
+    throw new SettingsError("pins", "must hold at least one fingerprint in a PRODUCTION build");
+  }
+}
 
 /**
  * Reads the parsed settings file. `clientSecret` is the value of the build's
@@ -103,37 +149,15 @@ export function parseSettings(json: unknown, clientSecret = ""): AppSettings {
     throw new SettingsError("(file)", "must hold one JSON object");
   }
   const source = json as Record<string, unknown>;
-  for (const key of Object.keys(source)) {
-    if (key === "oauthClientSecret") {
-      throw new SettingsError(
-        key,
-        "must not be in a settings file; set OAUTH_CLIENT_SECRET instead",
-      );
-    }
-    if (!(FILE_KEYS as string[]).includes(key))
-      throw new SettingsError(key, "is not a known setting");
+  const parsed = v.safeParse(SettingsFileSchema, source, { abortEarly: true });
+  if (!parsed.success) {
+    const issue = parsed.issues[0];
+    const key = keyOf(issue);
+    throw new SettingsError(key, problemOf(issue, source, key));
   }
-  const production = source.environment === AppEnvironment.PRODUCTION;
-  for (const key of FILE_KEYS) {
-    if (!(key in source)) throw new SettingsError(key, "is missing");
-    CHECKS[key](source[key], key, production);
-  }
+  checkProduction(parsed.output);
   if (clientSecret !== "" && !SECRET.test(clientSecret)) {
     throw new SettingsError("OAUTH_CLIENT_SECRET", "must be 16 letters and digits");
   }
-  return {
-    environment: source.environment as AppEnvironment,
-    serviceBaseUrl: source.serviceBaseUrl as string,
-    identityProviderBaseUrl: source.identityProviderBaseUrl as string,
-    identityProviderAuthorizeUrlProduction: source.identityProviderAuthorizeUrlProduction as string,
-    identityProviderAuthorizeUrlStaging: source.identityProviderAuthorizeUrlStaging as string,
-    identityProviderLogoutUrl: source.identityProviderLogoutUrl as string,
-    oauthClientId: source.oauthClientId as string,
-    oauthClientSecret: clientSecret,
-    pins: [...(source.pins as string[])],
-    storePageUrl: source.storePageUrl as string,
-    privacyPolicyUrl: source.privacyPolicyUrl as string,
-    connectivityProbeHost: source.connectivityProbeHost as string,
-    pushHubUrl: source.pushHubUrl as string,
-  };
+  return { ...parsed.output, pins: [...parsed.output.pins], oauthClientSecret: clientSecret };
 }

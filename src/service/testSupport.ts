@@ -5,7 +5,7 @@ import { FakePinning } from "../platform/pinning/fake";
 import type { HttpTransport } from "../platform/http/types";
 import type { PinningCheck } from "../platform/pinning/types";
 import { ApiClient } from "./apiClient";
-import { AppConfig, AppEnvironment, type AppSettings } from "./config";
+import { createAppConfig, AppEnvironment, type AppConfig, type AppSettings } from "./config";
 import type { Log } from "./log";
 import type { TokenSource } from "./tokens";
 
@@ -23,12 +23,11 @@ export const testSettings: AppSettings = {
   privacyPolicyUrl: "http://127.0.0.1:8787/privacy",
   connectivityProbeHost: "localhost",
   pushHubUrl: "http://127.0.0.1:8787/push/",
+  requestTimeoutSeconds: 60,
 };
 
 export function makeConfig(overrides: Partial<AppSettings> = {}): AppConfig {
-  const config = new AppConfig();
-  config.apply({ ...testSettings, ...overrides });
-  return config;
+  return createAppConfig({ ...testSettings, ...overrides });
 }
 
 /** A log that keeps every line as one text. */
@@ -36,6 +35,9 @@ export class RecordingLog implements Log {
   readonly lines: string[] = [];
   debug(...parts: unknown[]): void {
     this.lines.push(parts.map(String).join(" "));
+  }
+  body(head: string, text: () => string): void {
+    this.lines.push(head + text());
   }
   get text(): string {
     return this.lines.join("\n");
@@ -61,6 +63,7 @@ export function makeClient(
     http?: HttpTransport;
     pinning?: PinningCheck;
     tokens?: TokenSource;
+    requestTimeoutMs?: number;
   } = {},
 ) {
   const http = opts.http ?? new FakeHttpTransport();
@@ -68,6 +71,13 @@ export function makeClient(
   const tokens = opts.tokens ?? new MutableTokens();
   const config = opts.config ?? makeConfig();
   const log = new RecordingLog();
-  const api = new ApiClient({ config, http, pinning, tokens, log });
+  const api = new ApiClient({
+    config,
+    http,
+    pinning,
+    tokens,
+    log,
+    requestTimeoutMs: opts.requestTimeoutMs,
+  });
   return { api, http, pinning, tokens, config, log };
 }

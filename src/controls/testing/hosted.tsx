@@ -8,7 +8,7 @@ import { toJS } from "mobx";
 import type { Question, UploadedFile } from "../../questionnaire/engine";
 import { makeControlState } from "../../questionnaire/controlState";
 import { makeFakeContext, type FakeContext } from "../../app/fakeContext";
-import type { Controller, ScreenDef } from "../../app/navigator";
+import type { Route } from "../../app/routes";
 import type { ControlHost, ControlState } from "../types";
 import { createControl } from "../createControl";
 import { loneHost, pageStep } from "./dom";
@@ -26,11 +26,7 @@ if (css === undefined) {
 }
 
 /** The screen under the control's pages (the questionnaire, in the app); its controller is the host. */
-const baseScreen: ScreenDef<Controller, ControlHost> = {
-  name: "BaseScreen",
-  binding: (_ctx, host) => host,
-  component: () => null,
-};
+const baseScreen: Route<ControlHost> = { name: "BaseScreen" };
 
 export interface Hosted {
   container: HTMLElement;
@@ -67,6 +63,7 @@ export function mountHosted(q: Question, options: { loaded?: boolean } = {}): Ho
       if (at >= 0) files.splice(at, 1);
     },
   };
+  ctx.navigator.bind(baseScreen, (_ctx, controller) => controller);
   ctx.navigator.push(baseScreen, host);
   const state = makeControlState(q, host);
   pageStep(state);

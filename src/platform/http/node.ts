@@ -54,8 +54,12 @@ export class NodeHttpTransport implements HttpTransport {
         });
       };
       const request = secure
-        ? https.request(url, { method: req.method, headers, ca: this.options.ca }, onResponse)
-        : http.request(url, { method: req.method, headers }, onResponse);
+        ? https.request(
+            url,
+            { method: req.method, headers, ca: this.options.ca, signal: req.signal },
+            onResponse,
+          )
+        : http.request(url, { method: req.method, headers, signal: req.signal }, onResponse);
       request.on("error", reject);
       request.end(body);
     });

@@ -7,6 +7,8 @@ export interface HttpRequest {
   /** Header names as written; the transport sends them unchanged. */
   headers: Record<string, string>;
   body: string | FormData | Uint8Array;
+  /** Aborts the request (the caller's time limit has passed). */
+  signal?: AbortSignal;
 }
 
 export interface HttpReply {

@@ -25,6 +25,7 @@ export class FetchTransport implements HttpTransport {
       method: req.method,
       headers,
       body: req.body as BodyInit,
+      signal: req.signal,
     });
     const bodyBytes = new Uint8Array(await res.arrayBuffer());
     return { status: res.status, headers: readHeaders(res.headers), bodyBytes };

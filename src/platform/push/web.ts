@@ -12,7 +12,7 @@ interface PermissionApi {
 
 export interface HubPushOptions {
   /** The hub's base URL, ending in "/"; read when the token is first asked for. */
-  hubUrl: () => string;
+  hubUrl: string;
   fetchFn?: typeof fetch;
   permissionApi?: () => PermissionApi | undefined;
 }
@@ -42,7 +42,7 @@ export class HubPushService implements PushService {
   }
 
   private async fetchToken(): Promise<string> {
-    const hub = this.options.hubUrl();
+    const hub = this.options.hubUrl;
     // A build without a push hub has no push service: an empty token, nothing registered.
     if (hub === "") return "";
     const res = await this.fetchFn(`${hub}tokens`, {

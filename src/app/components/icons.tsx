@@ -1,0 +1,24 @@
+// Small icons shared by screens of several subsystems.
+
+/** The row chevron of lists and tiles (points to the reading direction's end). */
+export function Chevron() {
+  return (
+    <svg
+      className="list-chevron"
+      width="20"
+      height="20"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+    >
+      <path
+        d="M15 5l-7 7 7 7"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}

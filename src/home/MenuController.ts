@@ -1,0 +1,30 @@
+// The menu, opened from the home screen's app bar: its entries and the app's
+// version line. Sign-out empties the in-memory session and starts again at the
+// identity-number screen (its field pre-filled from the stored number).
+
+import { makeAutoObservable } from "mobx";
+import type { AppContext } from "../app/context";
+import { routes } from "../app/routes";
+import { resetSession } from "../auth/session";
+
+export class MenuController {
+  versionText = "";
+
+  constructor(private readonly ctx: AppContext) {
+    makeAutoObservable<MenuController, "ctx">(this, { ctx: false }, { autoBind: true });
+  }
+
+  init(): void {
+    this.versionText = this.ctx.config.appVersion;
+  }
+
+  close(): void {
+    this.ctx.navigator.back();
+  }
+
+  /** No call goes to the service; the preferences stay as they are. */
+  signOut(): void {
+    resetSession();
+    this.ctx.navigator.clear(routes.signIn, undefined, "fadeIn");
+  }
+}

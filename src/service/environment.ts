@@ -1,0 +1,6 @@
+// The kinds of deployment a build is made for.
+
+export enum AppEnvironment {
+  DEVELOPMENT = "DEVELOPMENT",
+  PRODUCTION = "PRODUCTION",
+}
