@@ -29,7 +29,7 @@ export const InfoBoxControl = observer(function InfoBoxControl({ state }: Contro
   // so that showing or hiding the box does not draw it again.
   useEffect(() => {
     const log = controller.log ?? consoleLog;
-    log.debug("QUESTION: " + JSON.stringify(writeQuestion(question)));
+    log.body("QUESTION: ", () => JSON.stringify(writeQuestion(question)));
     return reaction(
       () => state.visible,
       (visible) => log.debug("QUESTION: " + String(visible)),

@@ -95,6 +95,13 @@ async function pressDialog(label?: string): Promise<string> {
   return dialog.message;
 }
 
+describe("opening", () => {
+  it("labels each question with its id outside production", async () => {
+    const c = await open(CONTACT);
+    expect(question(c, 8003).questionText).toBe("وقت التواصل المفضل 8003");
+  });
+});
+
 describe("saving and moving on", () => {
   it("sends isSave true from the save button, with the section on screen and status 5", async () => {
     const c = await open(CONTACT);
@@ -132,6 +139,17 @@ describe("saving and moving on", () => {
     expect(question(c, 1006).isValid).toBe(false);
     expect(question(c, 1006).errorMessage).toBe("يرجى إختيار القيمة");
     expect(await saves(FAMILY)).toEqual([]);
+  });
+
+  it("stays on the first section on a back move, its page as it was", async () => {
+    const c = await open(FAMILY);
+    const drawn = c.page.states.length;
+    expect(drawn).toBeGreaterThan(0);
+    c.back();
+    expect(c.currentSection).toBe(1);
+    expect(c.current?.sectionId).toBe(c.sections[0].sectionId);
+    expect(c.page.states.length).toBe(drawn);
+    expect(c.movingForward).toBeUndefined();
   });
 
   it("goes back without saving", async () => {
@@ -251,6 +269,17 @@ describe("the service's verdict on a save", () => {
     expect((await statuses()).map((s) => s.SurveyStatus)).toEqual(codes);
     // the reload brought back what was saved
     expect(question(c, 8003).answerValue).toEqual(["1"]);
+  });
+
+  it("SUCCESS whose reload fails keeps the live page, its options and answers", async () => {
+    const c = await open(CONTACT);
+    answer(c, 8003, ["1"]);
+    await control(session.sim, "nextSave", { status: "SUCCESS", questionIds: [] });
+    await control(session.sim, "fault", { path: "Questionnaire/m", status: 500, times: 1 });
+    await c.forward();
+    expect(question(c, 8003).lookup?.length).toBeGreaterThan(0);
+    expect(question(c, 8003).answerValue).toEqual(["1"]);
+    expect(c.page.states.map((s) => s.question)).toContain(question(c, 8003));
   });
 
   it("a failed upload keeps the page, shows the retry message and reports the error", async () => {

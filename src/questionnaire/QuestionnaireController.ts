@@ -11,6 +11,7 @@ import type { SurveyItem } from "../home/surveyItem";
 import { ErrorReporter, formatSaveErrorDesc } from "../service/errorReporter";
 import { errorText } from "../service/errors";
 import { PrefKeys } from "../service/preferences";
+import { valueOf } from "../service/result";
 import { fetchQuestionnaire, saveQuestionnaire, sendStatus, SurveyStatus } from "./calls";
 import type { ControlHost } from "./controlState";
 import {
@@ -191,7 +192,7 @@ export class QuestionnaireController implements Controller, ControlHost {
   async load(): Promise<Questionnaire | undefined> {
     this.setBusy(true);
     try {
-      const read = await fetchQuestionnaire(this.ctx, this.surveyItem);
+      const read = valueOf(await fetchQuestionnaire(this.ctx, this.surveyItem));
       if (read && read.questionnaireData.length > 0) {
         const built = buildPages(read);
         if (built.questionnaireData.length > 0) runInAction(() => (this.questionnaire = built));

@@ -6,8 +6,9 @@ import type { AppContext } from "../app/context";
 import { Paths } from "../service/catalogue";
 import { errorText } from "../service/errors";
 import { redactBody } from "../service/log";
+import { describeCallError, type Result } from "../service/result";
 import type { SurveyItem } from "../home/surveyItem";
-import { readQuestionnaire, type Questionnaire, type SaveRequest } from "./engine";
+import { readQuestionnaireJson, type Questionnaire, type SaveRequest } from "./engine";
 import { readServerValidation, type ServerValidation } from "./serviceValidation";
 
 /** Status codes the app reports for a questionnaire on "person/survey/status/m". */
@@ -35,47 +36,34 @@ export function statusAccepted(status: number | undefined, bodyText: string | un
 
 /**
  * Loads the item's questionnaire from "Questionnaire/m" and reads it (outside
- * production the labels carry the question ids); undefined (logged only) on
- * any other status, no response or an unreadable body.
+ * production the labels carry the question ids). A failure is logged.
  */
 export async function fetchQuestionnaire(
   ctx: AppContext,
   item: SurveyItem,
-): Promise<Questionnaire | undefined> {
+): Promise<Result<Questionnaire>> {
   const { api, config, log } = ctx;
-  try {
-    const res = await api.send(config.serviceUrl(Paths.questionnaire), {
-      applicantSurveyId: item.applicantSurveyId ?? null,
-      hideLookup: false,
-    });
-    if (!res) {
-      log.debug("questionnaire load: no response");
-      return undefined;
-    }
-    log.debug(redactBody(res.bodyText));
-    if (res.status !== 200) {
-      log.debug("questionnaire load status " + res.status);
-      return undefined;
-    }
-    const read = readQuestionnaire(res.bodyText, { idInLabel: !config.isProduction });
-    if (!read) log.debug("questionnaire load: unreadable body");
-    return read;
-  } catch (error) {
-    log.debug(errorText(error));
-    return undefined;
-  }
+  const options = { idInLabel: !config.isProduction };
+  const result = await api.call(
+    Paths.questionnaire,
+    { applicantSurveyId: item.applicantSurveyId ?? null, hideLookup: false },
+    (json) => readQuestionnaireJson(json, options),
+  );
+  if (!result.ok) log.debug("questionnaire load: " + describeCallError(result.error));
+  return result;
 }
 
 /**
  * Sends a save to "questionnaire/save/m/v1" as a multipart form; gives the
  * service's verdict, undefined when the answer carries none. Throws when the
- * service does not answer 200 or the call fails.
+ * service does not answer 200 with JSON, or the call fails: the failure report
+ * carries the error's own text and stack.
  */
 export async function saveQuestionnaire(
   ctx: AppContext,
   request: SaveRequest,
 ): Promise<ServerValidation | undefined> {
-  ctx.log.debug(JSON.stringify(request.fields));
+  ctx.log.body("", () => redactBody(JSON.stringify(request.fields)));
   const response = await ctx.api.upload(
     ctx.config.serviceUrl(Paths.questionnaireSave),
     request.fields,
@@ -86,7 +74,11 @@ export async function saveQuestionnaire(
 
 export type StatusOutcome = "accepted" | "refused" | "error";
 
-/** Sends a status code for the item; "refused" when the body is not exactly true, "error" without a response. */
+/**
+ * Sends a status code for the item; "refused" when the body is not exactly the
+ * text true (so the body text is read as it came, not decoded), "error" without
+ * a response.
+ */
 export async function sendStatus(
   ctx: AppContext,
   item: SurveyItem,
@@ -95,9 +87,11 @@ export async function sendStatus(
   const body = statusBody(code, item.applicantSurveyId);
   try {
     const res = await ctx.api.send(ctx.config.serviceUrl(Paths.surveyStatus), body);
-    ctx.log.debug(
-      JSON.stringify(body),
-      res ? `${res.status} ${redactBody(res.bodyText)}` : "no response",
+    ctx.log.body("", () =>
+      [
+        JSON.stringify(body),
+        res ? `${res.status} ${redactBody(res.bodyText)}` : "no response",
+      ].join(" "),
     );
     if (!res) return "error";
     return statusAccepted(res.status, res.bodyText) ? "accepted" : "refused";

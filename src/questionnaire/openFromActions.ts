@@ -6,6 +6,7 @@ import type { AppContext } from "../app/context";
 import { opensReadOnly } from "../home/actionEntry";
 import type { SurveyItem } from "../home/surveyItem";
 import { routes } from "../app/routes";
+import { valueOf } from "../service/result";
 import { fetchQuestionnaire } from "./calls";
 import { buildReadOnly, type Questionnaire } from "./engine";
 import { GENERIC_ERROR } from "./submission";
@@ -18,7 +19,7 @@ export async function loadForReview(
   ctx: AppContext,
   item: SurveyItem,
 ): Promise<Questionnaire | undefined> {
-  const read = await fetchQuestionnaire(ctx, item);
+  const read = valueOf(await fetchQuestionnaire(ctx, item));
   return read && read.questionnaireData.length > 0 ? buildReadOnly(read) : undefined;
 }
 
