@@ -44,7 +44,13 @@ export const test = base.extend<Fixtures>({
       };
       w.zeloHost = { pinCheck: (a: unknown) => w.__zeloNodePinCheck(a) };
     });
+    // Every journey runs under the build's content policy: nothing it needs may be refused.
+    const refused: string[] = [];
+    page.on("console", (m) => {
+      if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
+    });
     await use(page);
+    expect(refused, "content the policy refused").toEqual([]);
   },
 });
 

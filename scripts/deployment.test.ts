@@ -9,16 +9,21 @@ afterEach(() => {
   else process.env.APP_SETTINGS = saved;
 });
 
-async function bundleText(settingsFile: string): Promise<string> {
+async function buildFor(
+  settingsFile: string,
+  minify = false,
+): Promise<Rollup.OutputBundle[string][]> {
   process.env.APP_SETTINGS = settingsFile;
   const out = (await build({
     configFile: "vite.config.ts",
     logLevel: "silent",
-    build: { write: false, sourcemap: false, minify: false },
+    build: { write: false, minify },
   })) as Rollup.RollupOutput | Rollup.RollupOutput[];
-  const outputs = Array.isArray(out) ? out : [out];
-  return outputs
-    .flatMap((o) => o.output)
+  return (Array.isArray(out) ? out : [out]).flatMap((o) => o.output);
+}
+
+async function bundleText(settingsFile: string): Promise<string> {
+  return (await buildFor(settingsFile))
     .map((chunk) => (chunk.type === "chunk" ? chunk.code : ""))
     .join("\n");
 }
@@ -29,5 +34,18 @@ describe("a build for a deployment", () => {
     expect(code).toContain("https://services.zelo.gov.ae/zeloapi/");
     expect(code).toContain('"PRODUCTION"');
     expect(code).not.toMatch(/127\.0\.0\.1:8787|localhost:8787/);
+  }, 120_000);
+
+  it("ships no source maps and carries the deployment's content policy", async () => {
+    const files = await buildFor("settings/production.example.json", true);
+    expect(files.filter((f) => f.fileName.endsWith(".map"))).toEqual([]);
+    expect(files.some((f) => f.type === "chunk" && f.code.includes("sourceMappingURL"))).toBe(
+      false,
+    );
+    const html = files.find((f) => f.fileName === "index.html");
+    const source = html?.type === "asset" ? String(html.source) : "";
+    expect(source).toContain(
+      "connect-src 'self' https://services.zelo.gov.ae https://id.zelo.gov.ae;",
+    );
   }, 120_000);
 });

@@ -3,11 +3,12 @@
 // settings/local.json); the OAuth client secret comes only from the
 // environment variable OAUTH_CLIENT_SECRET and is never printed.
 
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import type { Plugin } from "vite";
 import { parseSettings, SettingsError } from "../src/service/settingsReader";
 import type { AppSettings } from "../src/service/config";
+import { contentSecurityPolicy, cspMetaTag, policyOf, previewHeaders } from "./csp";
 
 const VIRTUAL_ID = "virtual:app-settings";
 const RESOLVED_ID = "\0" + VIRTUAL_ID;
@@ -41,8 +42,31 @@ export function loadSettings(
 
 export function appSettingsPlugin(): Plugin {
   let current: { file: string; settings: AppSettings } | undefined;
+  let building = false;
   return {
     name: "zelo-app-settings",
+    configResolved(config) {
+      building = config.command === "build";
+    },
+    // A built app carries its policy in a meta tag (the dev server's module
+    // reloading needs inline scripts, so it gets none).
+    transformIndexHtml(html) {
+      if (!building) return html;
+      current ??= loadSettings();
+      const policy = contentSecurityPolicy(current.settings);
+      return html.replace(/(<meta charset="[^"]*" \/>)/i, `$1\n    ${cspMetaTag(policy)}`);
+    },
+    // The preview server answers with the built page's policy as a header too.
+    configurePreviewServer(server) {
+      const index = path.resolve(server.config.root, server.config.build.outDir, "index.html");
+      const policy = existsSync(index) ? policyOf(readFileSync(index, "utf8")) : undefined;
+      if (!policy) return;
+      const headers = previewHeaders(policy);
+      server.middlewares.use((_req, res, next) => {
+        for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+        next();
+      });
+    },
     buildStart() {
       current = loadSettings();
       this.addWatchFile(current.file);

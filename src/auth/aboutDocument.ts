@@ -1,10 +1,10 @@
 // The about page: the office's own text, wrapped in the fixed frame the web
 // view loads. The text uses the app's local Arabic fonts; nothing is fetched.
 
-export const ABOUT_TEXT = `<div dir="rtl" style="font-family: 'Noto Kufi Arabic', 'Noto Sans Arabic', 'Geeza Pro', Tahoma, sans-serif; color: #000; font-size: 30px; line-height: 2;">
-<h1 style="font-size: 40px; color: #153266; margin: 0 0 16px;">مكتب زيلو</h1>
+export const ABOUT_TEXT = `<div dir="rtl" class="about">
+<h1 class="about-title">مكتب زيلو</h1>
 <p>مكتب زيلو جهة حكومية تعنى بشؤون المواطنين، وتعمل على تيسير حصولهم على الخدمات والدعم الذي يستحقونه، من خلال التواصل المباشر معهم ودراسة أوضاعهم واحتياجاتهم بعناية وسرية تامة.</p>
-<h2 style="font-size: 40px; color: #153266; margin: 24px 0 8px;">اختصاصات المكتب :</h2>
+<h2 class="about-heading">اختصاصات المكتب :</h2>
 <ul>
 <li>استقبال طلبات المواطنين ومتابعتها مع الجهات المختصة حتى إنجازها.</li>
 <li>دراسة الأوضاع الاجتماعية والمعيشية للمواطنين من خلال الاستبيانات الدورية.</li>
@@ -13,17 +13,18 @@ export const ABOUT_TEXT = `<div dir="rtl" style="font-family: 'Noto Kufi Arabic'
 </ul>
 </div>`;
 
-/** Wraps HTML text in the document the about and privacy web views load. */
+/**
+ * Wraps HTML text in the document the about and privacy web views load. Its
+ * styles come from the app's own stylesheet (the page runs under the app's
+ * content policy, which refuses inline styles).
+ */
 export function htmlFrame(body: string): string {
   return `<!DOCTYPE html>
 <html>
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1.0, user-scalable=no">
-<style>
-body { margin: 0; padding: 10px; font-size: 16px; font-family: sans-serif; overflow-x: hidden; width: 100vw; box-sizing: border-box; }
-img { max-width: 100%; height: auto; }
-</style>
+<link rel="stylesheet" href="/web-frame.css">
 </head>
 <body>${body}</body>
 </html>`;
