@@ -5,8 +5,7 @@ import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
 import { reaction } from "mobx";
 import type { ControlProps } from "./types";
-import { decodeConfig } from "../questionnaire/engine";
-import { writeQuestion } from "../questionnaire/engine";
+import { decodeConfig, writeQuestion } from "../questionnaire/engine";
 import { consoleLog } from "../service/log";
 
 /** Whether the question's config turns the alert icon off ("hideAlertIcon": true). */

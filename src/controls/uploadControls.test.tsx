@@ -2,7 +2,12 @@
 import { act } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { runInAction } from "mobx";
-import { ControlType, writeAnswer, type Question } from "../questionnaire/engine";
+import {
+  ControlType,
+  writeAnswer,
+  type Question,
+  type UploadedFile,
+} from "../questionnaire/engine";
 import { newLookupItem } from "../profile/lookupItem";
 import { click, question } from "./testing/dom";
 import { byLabel, mountHosted, settled, type Hosted } from "./testing/hosted";
@@ -10,7 +15,6 @@ import { deleteFile, normaliseAnswers, pickAndAttach, type FileServices } from "
 import { FakePickers } from "../platform/pickers/fake";
 import { FakeFiles } from "../platform/files/fake";
 import type { ControlHost } from "./types";
-import type { UploadedFile } from "../questionnaire/engine";
 import { MemoryLog } from "../app/fakeContext";
 
 let mounted: Hosted | undefined;

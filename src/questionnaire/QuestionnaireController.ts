@@ -5,6 +5,7 @@
 import { makeObservable, observable, observableRef, action, computed, runInAction } from "mobx";
 import type { AppContext } from "../app/context";
 import type { Controller } from "../app/navigator";
+import { routes } from "../app/routes";
 import { translate } from "../app/texts";
 import { Constants } from "../auth/session";
 import type { SurveyItem } from "../home/surveyItem";
@@ -43,7 +44,6 @@ import { observeQuestion, observeSections } from "./observeQuestions";
 import { PageItems } from "./pageItems";
 import { offendingIds, type ServerValidation } from "./serviceValidation";
 import { GENERIC_ERROR, submitSurvey } from "./submission";
-import { routes } from "../app/routes";
 
 export const EXIT_TITLE = "تنبيه!";
 export const EXIT_MESSAGE = "هل ترغب في عدم استكمال الاستبيان الآن؟";
