@@ -4,7 +4,9 @@
 import { Dialog, Modal, ModalOverlay } from "react-aria-components";
 import type { ReactNode } from "react";
 import { CameraIcon, FileIcon, GalleryIcon } from "./fieldIcons";
-import type { FileSource } from "./fileSource";
+import type { FileSource } from "./documentFiles";
+
+export type { FileSource };
 
 export const ADD_FILE = "إضافة ملف";
 export const TAKE_PHOTO = "إلتقاط صورة";

@@ -11,7 +11,6 @@ import type { FilePickers } from "../platform/pickers/types";
 import type { FileContents } from "../platform/files/types";
 import type { Log } from "../service/log";
 import type { ControlHost } from "./types";
-import type { FileSource } from "./fileSource";
 import {
   fileNameOf,
   hasAllowedExtension,
@@ -19,6 +18,9 @@ import {
   normaliseDocumentAnswer,
   pickerExtensions,
 } from "./uploadRules";
+
+/** Where a file to attach comes from: the device's files, the camera or the photo library. */
+export type FileSource = "document" | "camera" | "library";
 
 /** The document type of every file the app creates. */
 export const FILE_NET_DOC_TYPE_ID = 109;

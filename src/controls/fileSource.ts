@@ -1,3 +1,0 @@
-// Where the add-file sheet takes a file from.
-
-export type FileSource = "document" | "camera" | "library";
