@@ -4,24 +4,23 @@
 // evaluated by the plain reference that walks the tree for every lookup.
 // Prints medians in milliseconds. Run with `npm run bench`.
 
-import { AppEnvironment } from "../src/service/config";
 import {
   addSet,
-  answerChanged,
   answerPass,
+  answerStep,
   buildIndex,
   ControlType,
-  copySections,
   pagePass,
-  questionnaireText,
   readQuestionnaire,
+  referencePass,
+  saveRequest,
   setIdByQuestion,
+  silentEngineLog,
   type Questionnaire,
-} from "../src/questionnaire";
-import { referencePass } from "../src/questionnaire/reference";
+} from "../src/questionnaire/engine";
 import { benchQuestionnaire } from "./engineFixture";
 
-const PROD = { environment: AppEnvironment.PRODUCTION };
+const PROD = { idInLabel: false };
 
 function median(times: number[]): number {
   const sorted = [...times].sort((a, b) => a - b);
@@ -78,14 +77,16 @@ function bench(size: number): Row {
     throw new Error(`generated ${questions.length} questions, not ${size}`);
   const pass = measure(() => pagePass(index, page), 1500);
 
+  // An answer as a control gives it: written, the page's incremental pass, the checks.
   let view = pagePass(index, page);
+  const answer = (question: (typeof questions)[number], values: string[]) => {
+    view = answerStep(view, index, page, question, values, {}, silentEngineLog).view ?? view;
+  };
   const controller = questions.find((x) => x.controlType === ControlType.TOGGLE)!;
   let flip = false;
   const change = measure(() => {
     flip = !flip;
-    controller.answerValue = [flip ? "B" : "A"];
-    answerChanged(index, view.items, controller);
-    view = answerPass(view).view;
+    answer(controller, [flip ? "B" : "A"]);
   });
 
   // A number whose change re-checks every sum and comparison of the page.
@@ -95,9 +96,7 @@ function bench(size: number): Row {
   let typed = 0;
   const numberChange = measure(() => {
     typed = (typed + 1) % 10;
-    amount.answerValue = [String(typed)];
-    answerChanged(index, view.items, amount);
-    view = answerPass(view).view;
+    answer(amount, [String(typed)]);
   });
 
   const loaded = setIdByQuestion(sections);
@@ -114,9 +113,7 @@ function bench(size: number): Row {
     void freshView;
   }
 
-  const write = measure(() => {
-    questionnaireText({ ...q, questionnaireData: copySections(sections) });
-  });
+  const write = measure(() => saveRequest(q, sections, 1, false));
 
   const refSections = load(text).questionnaireData;
   const reference = measure(() => referencePass(refSections, refSections[0]), 1500, 3);

@@ -1,9 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { readSurveyItems } from "../src/home/surveyItem";
 import { readRequestList } from "../src/home/requestItem";
-import { readQuestionnaireJson } from "../src/questionnaire/jsonQuestionnaire";
-import { ControlType } from "../src/questionnaire/model";
-import { AppEnvironment } from "../src/service/config";
+import { ControlType, readQuestionnaireJson } from "../src/questionnaire/engine";
 import { citizens } from "./fixtures/citizens";
 import type { JsonObject } from "./fixtures/questionnaires/build";
 import { requestsOf } from "./fixtures/requests";
@@ -17,7 +15,7 @@ interface RuleConfig {
   validateAgainstMultiQuest?: { questConfig: string };
   ALLOWED_RSET?: { PARENT_ID_AND_VALUE?: string };
 }
-const production = { environment: AppEnvironment.PRODUCTION };
+const production = { idInLabel: false };
 
 function questionsOf(sections: JsonObject[]): JsonObject[] {
   return sections.flatMap((s) =>

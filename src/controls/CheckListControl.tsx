@@ -5,7 +5,7 @@ import { observer } from "mobx-react-lite";
 import type { ControlProps } from "./types";
 import { ControlLabel } from "./ControlLabel";
 import { useControlBuild } from "./useControlBuild";
-import { changeAnswers, useOptions, useRedraw } from "./answers";
+import { useOptions } from "./answers";
 import { toggleCode } from "./choices";
 import { CheckRows } from "./OptionRows";
 
@@ -13,13 +13,12 @@ export const CheckListControl = observer(function CheckListControl({ state }: Co
   const { controlKey } = useControlBuild(state);
   const id = useId();
   const options = useOptions(state.question);
-  const redraw = useRedraw();
 
   const question = state.question;
   const onToggle = (code: string) => {
-    changeAnswers(question, (answers) => toggleCode(answers, code));
-    state.onAnswerChanged(question);
-    redraw();
+    const answers = [...(question.answerValue ?? [])];
+    toggleCode(answers, code);
+    state.controller.setAnswer(question, answers);
   };
   return (
     <div

@@ -3,7 +3,7 @@
 // when an answer is required.
 
 import { observer } from "mobx-react-lite";
-import type { Question } from "../questionnaire/model";
+import type { Question } from "../questionnaire/engine";
 import { Label } from "react-aria-components";
 
 export type LabelWeight = 600 | 700 | 900;

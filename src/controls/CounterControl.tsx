@@ -7,7 +7,6 @@ import { useEditEnds } from "./useEditEnds";
 import type { ControlProps } from "./types";
 import { ControlLabel, ErrorText } from "./ControlLabel";
 import { useControlBuild } from "./useControlBuild";
-import { useRedraw, writeAnswers } from "./answers";
 import { counterBounds, counterCommit, counterMinus, counterPlus } from "./counter";
 
 export const CounterControl = observer(function CounterControl({ state }: ControlProps) {
@@ -15,7 +14,6 @@ export const CounterControl = observer(function CounterControl({ state }: Contro
   const id = useId();
   const input = useRef<HTMLInputElement>(null);
   const [draft, setDraft] = useState<string | null>(null);
-  const redraw = useRedraw();
 
   const question = state.question;
   const bounds = counterBounds(question.minValue, question.maxValue);
@@ -25,9 +23,7 @@ export const CounterControl = observer(function CounterControl({ state }: Contro
 
   const store = (value: string) => {
     setDraft(null);
-    writeAnswers(question, [value]);
-    state.onAnswerChanged(question);
-    redraw();
+    state.controller.setAnswer(question, [value]);
   };
   const commit = () => store(counterCommit(text, bounds));
   const { onBlur, onKeyDown } = useEditEnds(input, commit, commit);

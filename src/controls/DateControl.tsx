@@ -21,7 +21,6 @@ import type { CalendarDate } from "@internationalized/date";
 import type { ControlProps } from "./types";
 import { ControlLabel, ErrorText } from "./ControlLabel";
 import { currentValue, useControlBuild } from "./useControlBuild";
-import { writeAnswers } from "./answers";
 import {
   clampToRange,
   fromCalendarDate,
@@ -63,8 +62,7 @@ export const DateControl = observer(function DateControl({ state }: ControlProps
     if (chosen.getTime() === selectedDate.current.getTime()) return;
     selectedDate.current = chosen;
     shownDate.current = writeShownDate(chosen);
-    writeAnswers(question, [writeStoredDate(chosen)]);
-    state.onAnswerChanged(question);
+    state.controller.setAnswer(question, [writeStoredDate(chosen)]);
   };
 
   return (

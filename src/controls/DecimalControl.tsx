@@ -7,7 +7,7 @@ import { useEditEnds } from "./useEditEnds";
 import type { ControlProps } from "./types";
 import { NumberField } from "./NumberField";
 import { currentValue, useControlBuild } from "./useControlBuild";
-import { useRedraw, writeAnswers } from "./answers";
+import { useRedraw } from "./answers";
 import { filterDecimal } from "./numberFilters";
 
 export const DecimalControl = observer(function DecimalControl({ state }: ControlProps) {
@@ -18,11 +18,7 @@ export const DecimalControl = observer(function DecimalControl({ state }: Contro
 
   const question = state.question;
   const text = currentValue(state);
-  const commit = () => {
-    writeAnswers(question, [text]);
-    state.onAnswerChanged(question);
-    redraw();
-  };
+  const commit = () => state.controller.setAnswer(question, [text]);
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const value = filterDecimal(text, event.target.value);
     if (value === text) {
@@ -30,10 +26,8 @@ export const DecimalControl = observer(function DecimalControl({ state }: Contro
       return;
     }
     log.debug(value);
-    writeAnswers(question, value === "" ? [] : [value]);
-    state.onAnswerChanged(question);
+    state.controller.setAnswer(question, value === "" ? [] : [value]);
     log.debug("saved");
-    redraw();
   };
   const { onBlur, onKeyDown } = useEditEnds(input, commit, commit);
 

@@ -5,7 +5,7 @@
 import { useLayoutEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import type { ControlProps } from "./types";
-import type { LookupItem } from "../questionnaire/model";
+import type { LookupItem } from "../questionnaire/engine";
 import { codeText } from "../profile/lookupItem";
 import { ControlLabel } from "./ControlLabel";
 import { useControlBuild } from "./useControlBuild";
@@ -26,7 +26,7 @@ export const DocumentUploadControl = observer(function DocumentUploadControl({
   const notice = useNotice();
   const question = state.question;
 
-  useLayoutEffect(() => normaliseAnswers(question));
+  useLayoutEffect(() => normaliseAnswers(question, state.controller));
 
   const answers = question.answerValue ?? [];
 
@@ -37,7 +37,6 @@ export const DocumentUploadControl = observer(function DocumentUploadControl({
     void outcome.then((result) => {
       if (result === "tooLarge") notice.show(FILE_TOO_LARGE);
       else if (result === "refusedType") notice.show(FILE_TYPE_REFUSED);
-      else if (result === "attached") state.onAnswerChanged(question);
     });
   };
 

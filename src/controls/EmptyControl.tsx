@@ -1,7 +1,7 @@
 // The control of HIDDEN questions: shows nothing and keeps the answer as read.
 
 import { useEffect } from "react";
-import { controlTypeText, ControlType } from "../questionnaire/model";
+import { controlTypeText, ControlType } from "../questionnaire/engine";
 import { consoleLog } from "../service/log";
 import type { ControlProps } from "./types";
 

@@ -7,7 +7,6 @@ import { useEditEnds } from "./useEditEnds";
 import type { ControlProps } from "./types";
 import { NumberField } from "./NumberField";
 import { currentValue, useControlBuild } from "./useControlBuild";
-import { writeAnswers } from "./answers";
 import { convertDigits } from "./digits";
 import {
   filterGrouped,
@@ -36,15 +35,12 @@ export const GroupedNumberControl = observer(function GroupedNumberControl({
 
   // A stored answer that is no number is cleared (one empty entry) while unfocused.
   useLayoutEffect(() => {
-    if (unreadable) writeAnswers(question, [""]);
-  }, [unreadable, question]);
+    if (unreadable) state.controller.setAnswer(question, [""], { correction: true });
+  }, [unreadable, question, state]);
 
   const text = hasFocus ? editText : (display ?? "");
 
-  const store = (value: string) => {
-    writeAnswers(question, storedGrouped(value));
-    state.onAnswerChanged(question);
-  };
+  const store = (value: string) => state.controller.setAnswer(question, storedGrouped(value));
   const onFocus = () => {
     log.debug("Focus: true");
     setEditText(convertDigits(text));
@@ -58,8 +54,7 @@ export const GroupedNumberControl = observer(function GroupedNumberControl({
     previousText.current = change.previousText;
     setEditText(change.text);
     if (change.answer === undefined) return;
-    writeAnswers(question, change.answer);
-    state.onAnswerChanged(question);
+    state.controller.setAnswer(question, change.answer);
     log.debug("saved");
   };
   const ends = useEditEnds(

@@ -6,10 +6,9 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import type { ControlProps } from "./types";
-import type { Question } from "../questionnaire/model";
+import type { Question } from "../questionnaire/engine";
 import { ControlLabel } from "./ControlLabel";
 import { useControlBuild } from "./useControlBuild";
-import { writeAnswers } from "./answers";
 import { appContextOf, useOnScreen } from "./controlContext";
 import { fileNameOf } from "./uploadRules";
 import { FILE_NET_DOC_TYPE_ID, attachFor, detachFor } from "./documentFiles";
@@ -49,9 +48,7 @@ export const ImageUploadControl = observer(function ImageUploadControl({ state }
     );
     pickedNames.set(question, fileName);
     setPickedName(fileName);
-    writeAnswers(question, []);
-    host.setAnswer(question, []);
-    state.onAnswerChanged(question);
+    host.setAnswer(question, [], { everyCopy: true });
   };
 
   const shown = pickedName ?? CHOOSE_LABEL;

@@ -5,8 +5,7 @@ import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
 import { reaction } from "mobx";
 import type { ControlProps } from "./types";
-import { decodeConfig } from "../questionnaire/config";
-import { writeQuestion } from "../questionnaire/jsonQuestion";
+import { decodeConfig, writeQuestion } from "../questionnaire/engine";
 import { consoleLog } from "../service/log";
 
 /** Whether the question's config turns the alert icon off ("hideAlertIcon": true). */
@@ -29,7 +28,7 @@ export const InfoBoxControl = observer(function InfoBoxControl({ state }: Contro
   // so that showing or hiding the box does not draw it again.
   useEffect(() => {
     const log = controller.log ?? consoleLog;
-    log.debug("QUESTION: " + JSON.stringify(writeQuestion(question)));
+    log.body("QUESTION: ", () => JSON.stringify(writeQuestion(question)));
     return reaction(
       () => state.visible,
       (visible) => log.debug("QUESTION: " + String(visible)),

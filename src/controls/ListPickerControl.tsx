@@ -4,12 +4,11 @@
 
 import { useLayoutEffect, useRef } from "react";
 import { observer } from "mobx-react-lite";
-import { runInAction } from "mobx";
 import type { ControlProps } from "./types";
 import { ControlLabel, ErrorText } from "./ControlLabel";
 import { currentValue, useControlBuild } from "./useControlBuild";
-import { answersOf, offered, writeAnswers } from "./answers";
-import type { LookupItem, Question } from "../questionnaire/model";
+import { offered } from "./answers";
+import type { LookupItem, Question } from "../questionnaire/engine";
 import { codeText } from "../profile/lookupItem";
 import { appContextOf, hostOnTop, releaseTextFocus } from "./controlContext";
 import { openListPage } from "./ListPickerScreen";
@@ -43,7 +42,7 @@ export const ListPickerControl = observer(function ListPickerControl({ state }: 
     const answers = question.answerValue;
     if (answers === undefined || answers.length === 0) return;
     if (consistentCode(question, answers[0]) === undefined) {
-      runInAction(() => answersOf(question).splice(0));
+      state.controller.setAnswer(question, [], { correction: true });
     }
   });
 
@@ -64,9 +63,7 @@ export const ListPickerControl = observer(function ListPickerControl({ state }: 
     const item = await openListPage(ctx, question.questionText ?? "", offered(question));
     if (item === undefined || !hostOnTop(state, ctx)) return;
     const code = codeText(item.code) ?? "";
-    writeAnswers(question, [code]);
-    state.controller.setAnswer(question, [code]);
-    state.onAnswerChanged(question);
+    state.controller.setAnswer(question, [code], { everyCopy: true });
   };
 
   const shown = selectedCode === undefined ? CHOOSE_LABEL : nameOf(question.lookup, selectedCode);

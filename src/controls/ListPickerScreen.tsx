@@ -5,7 +5,7 @@ import { observer } from "mobx-react-lite";
 import { Input, SearchField } from "react-aria-components";
 import type { AppContext } from "../app/context";
 import { routes } from "../app/routes";
-import type { LookupItem } from "../questionnaire/model";
+import type { LookupItem } from "../questionnaire/engine";
 import { ListPageController } from "./SearchPageController";
 import { SearchPageFrame, SearchRows } from "./searchPageParts";
 import { SearchIcon } from "./fieldIcons";

@@ -2,7 +2,7 @@
 // with the numeric keyboard and the "done" key, and the error line under it.
 
 import type { ChangeEvent, FocusEvent, KeyboardEvent, RefObject } from "react";
-import type { Question } from "../questionnaire/model";
+import type { Question } from "../questionnaire/engine";
 import { ControlLabel, ErrorText, type LabelWeight } from "./ControlLabel";
 import type { useControlBuild } from "./useControlBuild";
 

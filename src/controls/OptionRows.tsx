@@ -4,7 +4,7 @@
 // Native check boxes: a page can hold thousands of them, and the browser's
 // own control keeps each one cheap to create.
 
-import type { LookupItem } from "../questionnaire/model";
+import type { LookupItem } from "../questionnaire/engine";
 import { choiceCode } from "./choices";
 
 interface Props {

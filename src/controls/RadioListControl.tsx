@@ -2,11 +2,11 @@
 
 import { useId, useRef } from "react";
 import { observer } from "mobx-react-lite";
-import type { LookupItem } from "../questionnaire/model";
+import type { LookupItem } from "../questionnaire/engine";
 import type { ControlProps } from "./types";
 import { ControlLabel } from "./ControlLabel";
 import { useControlBuild } from "./useControlBuild";
-import { useOptions, useRedraw, writeAnswers } from "./answers";
+import { useOptions } from "./answers";
 import { choiceCode, isRadioOn, radioSelection } from "./choices";
 
 export const RadioListControl = observer(function RadioListControl({ state }: ControlProps) {
@@ -14,7 +14,6 @@ export const RadioListControl = observer(function RadioListControl({ state }: Co
   const id = useId();
   const options = useOptions(state.question);
   const selected = useRef<LookupItem | undefined>(undefined);
-  const redraw = useRedraw();
   const question = state.question;
   const answers = question.answerValue ?? [];
   const current =
@@ -22,11 +21,7 @@ export const RadioListControl = observer(function RadioListControl({ state }: Co
   selected.current = radioSelection(current, question.lookup ?? [], selected.current, log);
 
   const on = options.findIndex((option) => isRadioOn(option, current, selected.current));
-  const choose = (code: string) => {
-    writeAnswers(question, [code]);
-    state.onAnswerChanged(question);
-    redraw();
-  };
+  const choose = (code: string) => state.controller.setAnswer(question, [code]);
   return (
     <div
       ref={controlKey.ref}

@@ -1,7 +1,7 @@
 // The read-only block the review page shows for one question.
 
 import { observer } from "mobx-react-lite";
-import type { Question } from "../questionnaire/model";
+import type { Question } from "../questionnaire/engine";
 import { reviewBlock } from "./review";
 
 export const ReviewBlock = observer(function ReviewBlock({ question }: { question: Question }) {

@@ -6,7 +6,7 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import type { AppContext } from "../app/context";
 import type { Controller } from "../app/navigator";
-import type { LookupItem } from "../questionnaire/model";
+import type { LookupItem } from "../questionnaire/engine";
 import { filterBySearch } from "./searchMatch";
 
 export interface SearchPageArgs<R> {

@@ -7,7 +7,7 @@ import { observer } from "mobx-react-lite";
 import type { ControlProps } from "./types";
 import { ControlLabel } from "./ControlLabel";
 import { useControlBuild } from "./useControlBuild";
-import { useOptions, writeAnswers } from "./answers";
+import { useOptions } from "./answers";
 import { choiceCode } from "./choices";
 
 export const SegmentedControl = observer(function SegmentedControl({ state }: ControlProps) {
@@ -22,9 +22,7 @@ export const SegmentedControl = observer(function SegmentedControl({ state }: Co
   const selectedCode = answers.length > 0 ? answers[0] : question.defaultValue;
   const choose = (code: string) => {
     if (code === selectedCode) return;
-    writeAnswers(question, [code]);
-    state.controller.setAnswer(question, [code]);
-    state.onAnswerChanged(question);
+    state.controller.setAnswer(question, [code], { everyCopy: true });
   };
 
   return (

@@ -7,7 +7,7 @@ import { observer } from "mobx-react-lite";
 import type { ControlProps } from "./types";
 import { ControlLabel } from "./ControlLabel";
 import { useControlBuild } from "./useControlBuild";
-import { changeAnswers, useOptions } from "./answers";
+import { useOptions } from "./answers";
 import { setAllSelected as applySelectAll, toggleInSelectAll } from "./choices";
 import { CheckRows } from "./OptionRows";
 
@@ -28,17 +28,16 @@ export const SelectAllCheckListControl = observer(function SelectAllCheckListCon
   }, [filled]);
 
   const onToggle = (code: string) => {
-    let all = false;
-    changeAnswers(question, (list) => {
-      all = toggleInSelectAll(list, code, (question.lookup ?? []).length);
-    });
+    const list = [...(answers ?? [])];
+    const all = toggleInSelectAll(list, code, (question.lookup ?? []).length);
     setAllSelected(all);
-    state.onAnswerChanged(question);
+    state.controller.setAnswer(question, list);
   };
   const onSelectAll = (on: boolean) => {
     setAllSelected(on);
-    changeAnswers(question, (list) => applySelectAll(list, options, on));
-    state.onAnswerChanged(question);
+    const list = [...(answers ?? [])];
+    applySelectAll(list, options, on);
+    state.controller.setAnswer(question, list);
   };
 
   return (

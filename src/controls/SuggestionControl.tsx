@@ -5,7 +5,6 @@ import { observer } from "mobx-react-lite";
 import type { ControlProps } from "./types";
 import { ControlLabel } from "./ControlLabel";
 import { useControlBuild } from "./useControlBuild";
-import { writeAnswers } from "./answers";
 import { appContextOf, hostOnTop } from "./controlContext";
 import { openSuggestionPage } from "./SuggestionScreen";
 import { ChevronDownIcon } from "./fieldIcons";
@@ -22,9 +21,7 @@ export const SuggestionControl = observer(function SuggestionControl({ state }: 
     const ctx = appContextOf(state);
     const text = await openSuggestionPage(ctx, question.questionText ?? "", question.lookup ?? []);
     if (text === undefined || !hostOnTop(state, ctx)) return;
-    writeAnswers(question, [text]);
-    state.controller.setAnswer(question, [text]);
-    state.onAnswerChanged(question);
+    state.controller.setAnswer(question, [text], { everyCopy: true });
   };
 
   const shown = shownText ?? CHOOSE_LABEL;

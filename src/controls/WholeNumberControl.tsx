@@ -7,7 +7,7 @@ import { useEditEnds } from "./useEditEnds";
 import type { ControlProps } from "./types";
 import { NumberField } from "./NumberField";
 import { currentValue, useControlBuild } from "./useControlBuild";
-import { useRedraw, writeAnswers } from "./answers";
+import { useRedraw } from "./answers";
 import { filterWholeNumber } from "./numberFilters";
 
 export const WholeNumberControl = observer(function WholeNumberControl({ state }: ControlProps) {
@@ -26,11 +26,8 @@ export const WholeNumberControl = observer(function WholeNumberControl({ state }
     field.setSelectionRange(field.value.length, field.value.length);
   });
 
-  const store = (value: string) => {
-    writeAnswers(question, value === "" ? [] : [value]);
-    state.onAnswerChanged(question);
-    redraw();
-  };
+  const store = (value: string) =>
+    state.controller.setAnswer(question, value === "" ? [] : [value]);
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const value = filterWholeNumber(event.target.value);
     caretToEnd.current = true;

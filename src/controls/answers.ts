@@ -1,31 +1,11 @@
-// Writing a question's answers in place, as a MobX action, and the small
-// hooks the controls share.
+// The small hooks the controls share to read a question's answers and options.
+// Answers are written only through the host's `setAnswer`.
 
 import { useMemo, useReducer } from "react";
-import { compareShallow, computed, runInAction } from "mobx";
-import type { LookupItem, Question } from "../questionnaire/model";
+import { compareShallow, computed } from "mobx";
+import type { LookupItem, Question } from "../questionnaire/engine";
 
-/** The question's answer list, created empty on a question that has none. */
-export function answersOf(question: Question): string[] {
-  // Read back after assigning: an observable field stores a copy of the list.
-  if (question.answerValue === undefined) question.answerValue = [];
-  return question.answerValue;
-}
-
-/** Replaces the contents of the question's answer list (the list itself stays). */
-export function writeAnswers(question: Question, answers: readonly string[]): void {
-  runInAction(() => {
-    const list = answersOf(question);
-    list.splice(0, list.length, ...answers);
-  });
-}
-
-/** Runs a change of the answer list as one action. */
-export function changeAnswers(question: Question, change: (answers: string[]) => void): void {
-  runInAction(() => change(answersOf(question)));
-}
-
-/** Draws the control again. */
+/** Draws the control again (a keystroke the field's filter dropped changes no answer). */
 export function useRedraw(): () => void {
   return useReducer((n: number) => n + 1, 0)[1];
 }

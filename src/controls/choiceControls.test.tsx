@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
-import { ControlType } from "../questionnaire/model";
+import { ControlType } from "../questionnaire/engine";
 import { change, choiceInputs, click, items, mount, question, type Mounted } from "./testing/dom";
 
 let mounted: Mounted | undefined;

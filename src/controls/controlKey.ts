@@ -2,7 +2,7 @@
 // scroll to the first invalid question). Each control creates one and stores
 // it in its question's `controlKey`.
 
-import type { Question } from "../questionnaire/model";
+import type { Question } from "../questionnaire/engine";
 
 /** A drawn box: its top edge relative to the viewport, and its height. */
 export interface ControlBox {

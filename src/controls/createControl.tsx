@@ -2,7 +2,7 @@
 // behave identically: a control never looks at which member it was given.
 
 import type { ComponentType, ReactElement } from "react";
-import { ControlType } from "../questionnaire/model";
+import { ControlType } from "../questionnaire/engine";
 import type { ControlProps, ControlState } from "./types";
 import { CheckListControl } from "./CheckListControl";
 import { ControlFrame } from "./ControlFrame";

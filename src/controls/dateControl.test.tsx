@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { ControlType } from "../questionnaire/model";
+import { ControlType } from "../questionnaire/engine";
 import { click, question } from "./testing/dom";
 import { mountHosted, type Hosted } from "./testing/hosted";
 import { writeStoredDate } from "./datePatterns";

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { Profiler } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { ControlType } from "../questionnaire/model";
+import { ControlType } from "../questionnaire/engine";
 import { ControlKey } from "./controlKey";
 import { createControl } from "./createControl";
 import { change, items, mount, question, type Mounted } from "./testing/dom";

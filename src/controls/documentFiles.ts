@@ -1,15 +1,16 @@
 // Attaching and deleting the files of a document question. Each attached file
 // becomes an UploadedFile of the loaded questionnaire (sent with the next save),
 // one entry of the type's code in the answer, and one name under the type.
+// The answers are written through the host; a deleted file is a correction
+// (the answer is not checked again).
 
 import { runInAction } from "mobx";
-import type { LookupItem, Question, UploadedFile } from "../questionnaire/model";
+import type { LookupItem, Question, UploadedFile } from "../questionnaire/engine";
 import { codeText } from "../profile/lookupItem";
 import type { FilePickers } from "../platform/pickers/types";
 import type { FileContents } from "../platform/files/types";
 import type { Log } from "../service/log";
 import type { ControlHost } from "./types";
-import { answersOf } from "./answers";
 import {
   fileNameOf,
   hasAllowedExtension,
@@ -61,15 +62,14 @@ export function detachFor(
 }
 
 /** The answer with every loaded "a|b" entry reduced to its document-type code. */
-export function normaliseAnswers(question: Question): void {
+export function normaliseAnswers(question: Question, host: ControlHost): void {
   const answers = question.answerValue;
   if (answers === undefined || !answers.some((entry) => entry.includes("|"))) return;
   const codes = (question.lookup ?? []).flatMap((item) => codeText(item.code) ?? []);
-  runInAction(() => {
-    answers.forEach((entry, at) => {
-      if (entry.includes("|")) answers[at] = normaliseDocumentAnswer(entry, codes);
-    });
-  });
+  const normalised = answers.map((entry) =>
+    entry.includes("|") ? normaliseDocumentAnswer(entry, codes) : entry,
+  );
+  host.setAnswer(question, normalised, { correction: true });
 }
 
 function pick(source: FileSource, question: Question, services: FileServices) {
@@ -121,10 +121,10 @@ export async function pickAndAttach(
   };
   attachFor(question, file, host);
   runInAction(() => {
-    answersOf(question).push(code);
     question.lookup?.find((item) => codeText(item.code) === code)?.uploadedFileNames.push(fileName);
+    host.setAnswer(question, [...(question.answerValue ?? []), code]);
   });
-  log.debug("length: " + answersOf(question).length);
+  log.debug("length: " + (question.answerValue?.length ?? 0));
   return "attached";
 }
 
@@ -140,9 +140,10 @@ export function deleteFile(
     const names = type.uploadedFileNames;
     const at = names.indexOf(fileName);
     if (at >= 0) names.splice(at, 1);
-    const answers = answersOf(question);
+    const answers = [...(question.answerValue ?? [])];
     const entry = answers.indexOf(code);
     if (entry >= 0) answers.splice(entry, 1);
+    host.setAnswer(question, answers, { correction: true });
   });
   detachFor(
     question,

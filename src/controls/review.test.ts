@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ControlType, emptyQuestion, type Question } from "../questionnaire/model";
+import { ControlType, emptyQuestion, type Question } from "../questionnaire/engine";
 import { newLookupItem } from "../profile/lookupItem";
 import { displayValue, reviewBlock } from "./review";
 

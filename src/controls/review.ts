@@ -2,7 +2,7 @@
 // shown for one stored answer.
 
 import { format, isValid, parse } from "date-fns";
-import { ControlType, type Question } from "../questionnaire/model";
+import { ControlType, type Question } from "../questionnaire/engine";
 import { codeText } from "../profile/lookupItem";
 import { reviewNumberFormat } from "./numberFormat";
 

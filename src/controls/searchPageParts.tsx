@@ -3,7 +3,7 @@
 // and the rows of entries.
 
 import type { ReactNode } from "react";
-import type { LookupItem } from "../questionnaire/model";
+import type { LookupItem } from "../questionnaire/engine";
 import { BackArrowIcon } from "./fieldIcons";
 
 export const GO_BACK_LABEL = "Go Back";

@@ -1,7 +1,13 @@
 // @vitest-environment jsdom
 import { act } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ControlType, type Question } from "../questionnaire/model";
+import { runInAction } from "mobx";
+import {
+  ControlType,
+  writeAnswer,
+  type Question,
+  type UploadedFile,
+} from "../questionnaire/engine";
 import { newLookupItem } from "../profile/lookupItem";
 import { click, question } from "./testing/dom";
 import { byLabel, mountHosted, settled, type Hosted } from "./testing/hosted";
@@ -9,7 +15,6 @@ import { deleteFile, normaliseAnswers, pickAndAttach, type FileServices } from "
 import { FakePickers } from "../platform/pickers/fake";
 import { FakeFiles } from "../platform/files/fake";
 import type { ControlHost } from "./types";
-import type { UploadedFile } from "../questionnaire/model";
 import { MemoryLog } from "../app/fakeContext";
 
 let mounted: Hosted | undefined;
@@ -33,7 +38,7 @@ function services(files: UploadedFile[] = []): Services {
   const contents = new FakeFiles();
   const log = new MemoryLog();
   const host: ControlHost = {
-    setAnswer: () => undefined,
+    setAnswer: (q, answers) => runInAction(() => writeAnswer(q, answers)),
     answersOf: () => undefined,
     attachFile: (file) => files.push(file) > 0,
     detachFile: (matches) => {
@@ -158,7 +163,7 @@ describe("deleteFile in repeatable sets", () => {
 describe("normaliseAnswers", () => {
   it("reduces loaded entries to the part that is a document-type code", () => {
     const q = documents({ answerValue: ["11|passport.pdf", "photo.jpg|12", "12", "999|x"] });
-    normaliseAnswers(q);
+    normaliseAnswers(q, services().host);
     expect(q.answerValue).toEqual(["11", "12", "12", "999"]);
   });
 });

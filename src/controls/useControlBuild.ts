@@ -2,6 +2,7 @@
 // in the question's `controlKey` after the control is drawn and before the
 // browser paints, so a control never changes observable state while it draws.
 // (The initial value is the page pass's step, taken before the control is drawn.)
+// A control built through it draws again after every write of its answers.
 
 import { useLayoutEffect, useState } from "react";
 import { runInAction } from "mobx";
@@ -23,6 +24,8 @@ export function useControlBuild(state: ControlState, options: BuildOptions = {})
   const { storeKey = true } = options;
   const [controlKey] = useState(() => new ControlKey());
   const question = state.question;
+  // Observed: the host changes it with every write of the question's answers.
+  void state.writes;
 
   useLayoutEffect(() => {
     if (storeKey && question.controlKey !== controlKey)

@@ -5,7 +5,6 @@
 import { useLayoutEffect, useRef, useState, type ChangeEvent } from "react";
 import type { ControlState } from "./types";
 import { currentValue } from "./useControlBuild";
-import { writeAnswers } from "./answers";
 import { asksForArabicOnly, filterArabicText } from "./arabicFilter";
 import type { Log } from "../service/log";
 
@@ -41,15 +40,11 @@ export function useTextAnswer<E extends TextElement>(state: ControlState, log: L
       value = filtered.text;
       if (filtered.caret !== undefined) setCaret({ at: filtered.caret });
     }
-    writeAnswers(question, value === "" ? [] : [value]);
-    state.onAnswerChanged(question);
+    state.controller.setAnswer(question, value === "" ? [] : [value]);
     log.debug("saved");
   };
 
-  const onBlur = () => {
-    writeAnswers(question, [field.current?.value ?? text]);
-    state.onAnswerChanged(question);
-  };
+  const onBlur = () => state.controller.setAnswer(question, [field.current?.value ?? text]);
 
   // Releasing the focus runs onBlur, which stores the text.
   const finish = () => field.current?.blur();

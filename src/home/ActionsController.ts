@@ -13,7 +13,7 @@ import {
 } from "mobx";
 import type { AppContext } from "../app/context";
 import type { Controller } from "../app/navigator";
-import type { Questionnaire } from "../questionnaire/model";
+import type { Questionnaire } from "../questionnaire/engine";
 import { openFromActions } from "../questionnaire/openFromActions";
 import { routes } from "../app/routes";
 import type { SurveyItem } from "./surveyItem";

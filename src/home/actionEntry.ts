@@ -1,7 +1,7 @@
 // What the actions list reads from a survey item's settings text: the icon of
 // its entry and whether it opens read-only.
 
-import { decodeConfig } from "../questionnaire/config";
+import { decodeConfig } from "../questionnaire/engine";
 import type { SurveyItem } from "./surveyItem";
 
 /** Code point of the default entry icon in the app's icon font. */

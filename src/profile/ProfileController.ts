@@ -17,7 +17,7 @@ import { Constants } from "../auth/session";
 import type { UserDetails } from "../auth/userDetails";
 import { convertDigits } from "../controls/digits";
 import { valueOf } from "../service/result";
-import type { JsonValue } from "../questionnaire/json";
+import type { JsonValue } from "../shared/json";
 import {
   fetchLookup,
   fetchPersonDetails,

@@ -7,7 +7,7 @@ import {
   optionalText,
   anyValue,
   isRecord,
-} from "../questionnaire/json";
+} from "../shared/json";
 
 export interface LookupItem {
   /** The text shown to the user. */

@@ -1,7 +1,7 @@
 // The profile's lists of choices: the fixed emirates list, the cities of an
 // emirate, and how the record's stored codes find their entries.
 
-import type { JsonValue } from "../questionnaire/json";
+import type { JsonValue } from "../shared/json";
 import { codeText, newLookupItem, readLookupList, type LookupItem } from "./lookupItem";
 
 /** The code of the no-choice entry. */

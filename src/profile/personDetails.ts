@@ -9,7 +9,7 @@ import {
   optionalInteger,
   optionalText,
   type JsonValue,
-} from "../questionnaire/json";
+} from "../shared/json";
 import { parseIsoDateTime, writeIsoDateTime, type IsoDateTime } from "../home/isoDateTime";
 
 export interface PersonDetails {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { FakeContext } from "../app/fakeContext";
 import { translate } from "../app/texts";
 import { QuestionnaireController } from "./QuestionnaireController";
-import type { Question } from "./model";
+import type { Question } from "./engine";
 import {
   control,
   signedInContext,
@@ -10,7 +10,7 @@ import {
   surveyItem,
   until,
   type SimulatorSession,
-} from "./simulatorSession";
+} from "./testing/simulatorSession";
 
 interface Save {
   applicantSurveyId: number;
@@ -73,8 +73,7 @@ function question(c: QuestionnaireController, id: number, rSetId?: number): Ques
 }
 
 function answer(c: QuestionnaireController, id: number, values: string[]): void {
-  c.setAnswer(question(c, id), values);
-  c.onAnswerChanged(question(c, id));
+  c.setAnswer(question(c, id), values, { everyCopy: true });
 }
 
 /** Answers what section 1 of the family questionnaire requires. */
@@ -95,6 +94,13 @@ async function pressDialog(label?: string): Promise<string> {
   ctx.dialogs.press(dialog, button);
   return dialog.message;
 }
+
+describe("opening", () => {
+  it("labels each question with its id outside production", async () => {
+    const c = await open(CONTACT);
+    expect(question(c, 8003).questionText).toBe("وقت التواصل المفضل 8003");
+  });
+});
 
 describe("saving and moving on", () => {
   it("sends isSave true from the save button, with the section on screen and status 5", async () => {
@@ -133,6 +139,17 @@ describe("saving and moving on", () => {
     expect(question(c, 1006).isValid).toBe(false);
     expect(question(c, 1006).errorMessage).toBe("يرجى إختيار القيمة");
     expect(await saves(FAMILY)).toEqual([]);
+  });
+
+  it("stays on the first section on a back move, its page as it was", async () => {
+    const c = await open(FAMILY);
+    const drawn = c.page.states.length;
+    expect(drawn).toBeGreaterThan(0);
+    c.back();
+    expect(c.currentSection).toBe(1);
+    expect(c.current?.sectionId).toBe(c.sections[0].sectionId);
+    expect(c.page.states.length).toBe(drawn);
+    expect(c.movingForward).toBeUndefined();
   });
 
   it("goes back without saving", async () => {
@@ -252,6 +269,17 @@ describe("the service's verdict on a save", () => {
     expect((await statuses()).map((s) => s.SurveyStatus)).toEqual(codes);
     // the reload brought back what was saved
     expect(question(c, 8003).answerValue).toEqual(["1"]);
+  });
+
+  it("SUCCESS whose reload fails keeps the live page, its options and answers", async () => {
+    const c = await open(CONTACT);
+    answer(c, 8003, ["1"]);
+    await control(session.sim, "nextSave", { status: "SUCCESS", questionIds: [] });
+    await control(session.sim, "fault", { path: "Questionnaire/m", status: 500, times: 1 });
+    await c.forward();
+    expect(question(c, 8003).lookup?.length).toBeGreaterThan(0);
+    expect(question(c, 8003).answerValue).toEqual(["1"]);
+    expect(c.page.states.map((s) => s.question)).toContain(question(c, 8003));
   });
 
   it("a failed upload keeps the page, shows the retry message and reports the error", async () => {

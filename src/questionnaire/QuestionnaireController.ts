@@ -5,34 +5,45 @@
 import { makeObservable, observable, observableRef, action, computed, runInAction } from "mobx";
 import type { AppContext } from "../app/context";
 import type { Controller } from "../app/navigator";
+import { routes } from "../app/routes";
 import { translate } from "../app/texts";
 import { Constants } from "../auth/session";
-import type { ControlHost } from "../controls/types";
 import type { SurveyItem } from "../home/surveyItem";
-import { Paths } from "../service/catalogue";
 import { ErrorReporter, formatSaveErrorDesc } from "../service/errorReporter";
 import { errorText } from "../service/errors";
 import { PrefKeys } from "../service/preferences";
-import { buttonOf, readSurveySettings } from "./config";
-import { buildIndex, ensureCurrent, reindex, type QuestionIndex } from "./indexQuestions";
+import { valueOf } from "../service/result";
+import { fetchQuestionnaire, saveQuestionnaire, sendStatus, SurveyStatus } from "./calls";
+import type { ControlHost } from "./controlState";
 import {
+  addSet,
+  answersOf as engineAnswersOf,
+  buildIndex,
+  buildPages,
+  buttonOf,
+  checkPage,
   ControlType,
+  ensureCurrent,
+  readSurveySettings,
+  reindex,
+  removePrompt,
+  removeSet,
+  saveRequest,
+  setIdByQuestion,
+  settleSavedSets,
+  type AnswerWrite,
+  type ControlStateLike,
   type Question,
+  type QuestionIndex,
   type Questionnaire,
   type QuestionnaireSection,
+  type SetIdByQuestion,
   type UploadedFile,
-} from "./model";
-import { buildPages } from "./pageBuild";
+} from "./engine";
 import { observeQuestion, observeSections } from "./observeQuestions";
 import { PageItems } from "./pageItems";
-import { answersOf as engineAnswersOf, type ControlStateLike } from "./rules";
-import { prepareSave, settleSavedSets, swapInSavedAnswers } from "./saveRequest";
-import { offendingIds, readServerValidation } from "./serviceValidation";
-import { addSet, removePrompt, removeSet, setIdByQuestion, type SetIdByQuestion } from "./sets";
-import { fetchQuestionnaire, GENERIC_ERROR, sendStatus, submitSurvey } from "./surveyCalls";
-import { SurveyStatus } from "./status";
-import { routes } from "../app/routes";
-import { answerChanged, checkPage } from "./validation";
+import { offendingIds, type ServerValidation } from "./serviceValidation";
+import { GENERIC_ERROR, submitSurvey } from "./submission";
 
 export const EXIT_TITLE = "تنبيه!";
 export const EXIT_MESSAGE = "هل ترغب في عدم استكمال الاستبيان الآن؟";
@@ -98,7 +109,7 @@ export class QuestionnaireController implements Controller, ControlHost {
       log: ctx.log,
       idNumber: () => Constants.userDetails?.emiratesId,
     });
-    this.page = new PageItems(this, (q) => this.onAnswerChanged(q), ctx.log);
+    this.page = new PageItems(this, ctx.log);
     makeObservable<QuestionnaireController, "busyCount" | "setBusy" | "showPage">(this, {
       questionnaire: observableRef,
       // the tree itself is observed where the screen reads it (observeSections)
@@ -117,7 +128,6 @@ export class QuestionnaireController implements Controller, ControlHost {
       setBusy: action,
       showPage: action,
       setAnswer: action,
-      onAnswerChanged: action,
       back: action,
       addSet: action,
       removeSet: action,
@@ -182,7 +192,7 @@ export class QuestionnaireController implements Controller, ControlHost {
   async load(): Promise<Questionnaire | undefined> {
     this.setBusy(true);
     try {
-      const read = await fetchQuestionnaire(this.ctx, this.surveyItem);
+      const read = valueOf(await fetchQuestionnaire(this.ctx, this.surveyItem));
       if (read && read.questionnaireData.length > 0) {
         const built = buildPages(read);
         if (built.questionnaireData.length > 0) runInAction(() => (this.questionnaire = built));
@@ -230,24 +240,9 @@ export class QuestionnaireController implements Controller, ControlHost {
     this.lastSeenSection = this.currentSection;
   }
 
-  onAnswerChanged(question: Question): void {
-    const index = this.indexNow();
-    this.page.refresh(index, this.current);
-    answerChanged(index, this.page.crossChecks, question, this.log);
-  }
-
-  setAnswer(question: Question, answers: string[]): void {
-    this.log.debug("SETTING ANSWER " + question.id);
-    for (const g of this.current?.groups ?? [])
-      for (const q of g.questions)
-        if (
-          q.id === question.id &&
-          q.rGroupId === question.rGroupId &&
-          q.rSetId === question.rSetId
-        ) {
-          this.log.debug("Setting answer for " + q.id);
-          q.answerValue = [...answers];
-        }
+  /** A control's answer on the page on screen (see `ControlHost.setAnswer`). */
+  setAnswer(question: Question, answers: readonly string[], how?: AnswerWrite): void {
+    this.page.setAnswer(this.indexNow(), this.current, question, answers, how);
   }
 
   /** Navigation and the platform, for the controls that open pages, pickers and files. */
@@ -379,23 +374,11 @@ export class QuestionnaireController implements Controller, ControlHost {
     let data: string | undefined;
     try {
       if (!this.questionnaire) throw new Error("no questionnaire loaded");
-      const questionnaire = this.questionnaire;
-      let response: unknown;
-      const restore = runInAction(() => swapInSavedAnswers(this.sections));
-      try {
-        const request = prepareSave(questionnaire, this.sections, this.currentSection, isSave);
-        data = request.fields.data;
-        this.log.debug(JSON.stringify(request.fields));
-        response = await this.ctx.api.upload(
-          this.ctx.config.serviceUrl(Paths.questionnaireSave),
-          request.fields,
-          request.files,
-        );
-      } finally {
-        runInAction(restore);
-      }
+      const request = saveRequest(this.questionnaire, this.sections, this.currentSection, isSave);
+      data = request.fields.data;
+      const validation = await saveQuestionnaire(this.ctx, request);
       runInAction(() => settleSavedSets(this.sections, this.setIdByQuestion));
-      return await this.actOnValidation(response);
+      return await this.actOnValidation(validation);
     } catch (error) {
       await this.alertAndWait(translate("retrymessage"));
       void this.reporter.report(
@@ -408,8 +391,7 @@ export class QuestionnaireController implements Controller, ControlHost {
     }
   }
 
-  private async actOnValidation(response: unknown): Promise<boolean> {
-    const validation = readServerValidation(response);
+  private async actOnValidation(validation: ServerValidation | undefined): Promise<boolean> {
     if (!validation) return true;
     const message = validation.message ?? "";
     if (validation.questionIds !== undefined) {
@@ -441,11 +423,13 @@ export class QuestionnaireController implements Controller, ControlHost {
       const remembered = this.current;
       const loaded = await this.load();
       runInAction(() => {
-        const from =
-          loaded?.questionnaireData.findIndex((s) => s.sectionId === remembered?.sectionId) ?? -1;
-        if (from < 0 || !loaded) return;
-        observeSections(loaded.questionnaireData.slice(from));
-        for (const fresh of loaded.questionnaireData.slice(from)) {
+        const read = loaded?.questionnaireData ?? [];
+        // The pages on screen stay the questionnaire's pages; the fresh ones lend them their groups.
+        if (loaded) loaded.questionnaireData = this.sections;
+        const from = read.findIndex((s) => s.sectionId === remembered?.sectionId);
+        if (from < 0) return;
+        observeSections(read.slice(from));
+        for (const fresh of read.slice(from)) {
           const live = this.sections.find((s) => s.sectionId === fresh.sectionId);
           if (live) live.groups = fresh.groups;
         }
@@ -461,7 +445,6 @@ export class QuestionnaireController implements Controller, ControlHost {
   async updateStatus(showMessage: boolean): Promise<boolean> {
     this.setBusy(true);
     try {
-      if (this.questionnaire) this.questionnaire.questionnaireData = this.sections;
       const outcome = await sendStatus(this.ctx, this.surveyItem, SurveyStatus.saved);
       if (outcome === "accepted") {
         if (showMessage) await this.alertAndWait(this.saveMessage);

@@ -3,7 +3,7 @@ import { makeFakeContext, type FakeContext } from "../app/fakeContext";
 import { reply } from "../platform/http/fake";
 import type { SurveyItem } from "../home/surveyItem";
 import { ReviewController, reviewed } from "./ReviewController";
-import { ControlType, emptyQuestion, type Questionnaire } from "./model";
+import { ControlType, emptyQuestion, type Questionnaire } from "./engine";
 
 let ctx: FakeContext;
 beforeEach(() => {

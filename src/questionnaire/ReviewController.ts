@@ -6,9 +6,14 @@ import type { AppContext } from "../app/context";
 import type { Controller } from "../app/navigator";
 import { routeId, routes } from "../app/routes";
 import type { SurveyItem } from "../home/surveyItem";
-import { buttonOf, readSurveySettings } from "./config";
-import { ControlType, type Question, type Questionnaire } from "./model";
-import { submitSurvey } from "./surveyCalls";
+import {
+  buttonOf,
+  ControlType,
+  readSurveySettings,
+  type Question,
+  type Questionnaire,
+} from "./engine";
+import { submitSurvey } from "./submission";
 
 /** The name of the questionnaire screen on the navigation stack. */
 

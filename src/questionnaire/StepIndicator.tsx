@@ -2,7 +2,7 @@
 // step when one follows, with each section's name under its step.
 
 import { observer } from "mobx-react-lite";
-import type { QuestionnaireSection } from "./model";
+import type { QuestionnaireSection } from "./engine";
 
 export const REVIEW_STEP_LABEL = "مراجعة البيانات";
 

@@ -12,7 +12,7 @@ import {
   observableRef,
   observableShallow,
 } from "mobx";
-import { ControlType, type Question, type QuestionnaireSection } from "./model";
+import { ControlType, type Question, type QuestionnaireSection } from "./engine";
 
 const RUN_TIME = {
   answerValue: observableShallow,

@@ -5,10 +5,11 @@
 import type { AppContext } from "../app/context";
 import { opensReadOnly } from "../home/actionEntry";
 import type { SurveyItem } from "../home/surveyItem";
-import type { Questionnaire } from "./model";
-import { buildReadOnly } from "./pageBuild";
 import { routes } from "../app/routes";
-import { fetchQuestionnaire, GENERIC_ERROR } from "./surveyCalls";
+import { valueOf } from "../service/result";
+import { fetchQuestionnaire } from "./calls";
+import { buildReadOnly, type Questionnaire } from "./engine";
+import { GENERIC_ERROR } from "./submission";
 
 /**
  * Loads the item's questionnaire for reading: every section a page, every
@@ -18,7 +19,7 @@ export async function loadForReview(
   ctx: AppContext,
   item: SurveyItem,
 ): Promise<Questionnaire | undefined> {
-  const read = await fetchQuestionnaire(ctx, item);
+  const read = valueOf(await fetchQuestionnaire(ctx, item));
   return read && read.questionnaireData.length > 0 ? buildReadOnly(read) : undefined;
 }
 

@@ -1,15 +1,15 @@
 import { describe, expect, it } from "vitest";
-import type { ControlHost } from "../controls/types";
+import type { ControlHost } from "./controlState";
 import { observeSections } from "./observeQuestions";
 import { PageItems } from "./pageItems";
-import { group, options, q, section, tree } from "./testing/build";
+import { group, options, q, section, sets, tree } from "./engine/testing/build";
 
 const host: ControlHost = { setAnswer: () => undefined, answersOf: () => undefined };
 
 function page(...questions: ReturnType<typeof q>[]) {
   const built = tree(section(group(...questions)));
   observeSections(built.sections);
-  const items = new PageItems(host, () => undefined, { debug: () => undefined });
+  const items = new PageItems(host, { debug: () => undefined });
   items.pass(built.index, built.page);
   const stateOf = (id: number) => items.states.find((s) => s.question.id === id)!;
   return { ...built, items, stateOf };
@@ -53,5 +53,32 @@ describe("page items", () => {
     );
     expect(items.states.map((s) => s.question.id)).toEqual([1, 2, 3, 4]);
     expect(items.crossChecks.map((s) => s.question.id)).toEqual([2, 4]);
+  });
+
+  it("draws again the controls of every question an answer wrote, and follows the answer", () => {
+    const {
+      index,
+      page: section,
+      items,
+      stateOf,
+      sections,
+    } = page(
+      q(1, { controlType: "RADIO", lookup: options("A", "B") }),
+      q(2, { visibleOn: "1:B" }),
+      ...sets(7, [1, 2], (rSetId) => [q(30, { rSetId })]),
+    );
+    const [radio, , first, second] = sections[0].groups[0].questions;
+    const writes = () => items.states.map((s) => s.writes);
+    items.setAnswer(index, section, radio, ["B"]);
+    expect(writes()).toEqual([1, 0, 0, 0]);
+    expect(stateOf(2).visible).toBe(true);
+
+    items.setAnswer(index, section, first, ["x"], { everyCopy: true });
+    expect(writes()).toEqual([1, 0, 1, 0]);
+    expect(second.answerValue).toEqual([]);
+
+    items.setAnswer(index, section, radio, ["A"], { correction: true });
+    expect(writes()).toEqual([2, 0, 1, 0]);
+    expect(stateOf(2).visible).toBe(true);
   });
 });

@@ -3,15 +3,26 @@
 // each with its ControlState. Items keep their identity across passes, and
 // after an answer change only the items the pass reports as changed are
 // touched, so a keystroke redraws the controls whose visible state changed and
-// not the page.
+// not the page. The controls' answers come in through `setAnswer`.
 
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { makeControlState, type ControlHost, type ControlState } from "../controls/types";
-import type { Decoration } from "./decorate";
-import type { QuestionIndex } from "./indexQuestions";
-import type { EngineLog, Question, QuestionGroup, QuestionnaireSection } from "./model";
-import { configMentions } from "./config";
-import { answerPass, pagePass, type PageItem as PassItem, type PageView } from "./pagePass";
+import { makeControlState, type ControlHost, type ControlState } from "./controlState";
+import {
+  answerStep,
+  crossChecksOf,
+  followAnswers,
+  pagePass,
+  type AnswerWrite,
+  type Decoration,
+  type EngineLog,
+  type PageChange,
+  type PageItem as PassItem,
+  type PageView,
+  type Question,
+  type QuestionGroup,
+  type QuestionIndex,
+  type QuestionnaireSection,
+} from "./engine";
 
 export interface PageItem {
   /** Unique on the page (the control state key, numbered when it repeats). */
@@ -30,19 +41,19 @@ export class PageItems {
   groups: PageGroup[] = [];
   private view: PageView | undefined;
   private registered: ControlState[] = [];
-  private crossChecked: ControlState[] = [];
   private byPassItem = new Map<PassItem, PageItem>();
   private byKey = new Map<string, PageItem>();
+  private byQuestion = new Map<Question, ControlState[]>();
 
   constructor(
     private readonly host: ControlHost,
-    private readonly onAnswerChanged: (q: Question) => void,
     private readonly log: EngineLog,
   ) {
     makeObservable<PageItems>(this, {
       groups: observableRef,
       pass: action,
       refresh: action,
+      setAnswer: action,
       clear: action,
     });
   }
@@ -58,7 +69,9 @@ export class PageItems {
    * a number answer's change checks again.
    */
   get crossChecks(): readonly ControlState[] {
-    return this.crossChecked;
+    const view = this.view;
+    if (!view) return [];
+    return crossChecksOf(view).flatMap((passItem) => this.byPassItem.get(passItem)?.state ?? []);
   }
 
   /** Forgets the page (before a page move). */
@@ -66,9 +79,9 @@ export class PageItems {
     this.view = undefined;
     this.groups = [];
     this.registered = [];
-    this.crossChecked = [];
     this.byPassItem = new Map();
     this.byKey = new Map();
+    this.byQuestion = new Map();
   }
 
   /** A full pass over `section`: every question evaluated in build order. */
@@ -82,11 +95,32 @@ export class PageItems {
 
   /** After answers changed: re-evaluates what read them and updates only the changed items. */
   refresh(index: QuestionIndex, section: QuestionnaireSection | undefined): void {
-    if (!this.view || this.view.section !== section || this.view.index !== index) {
-      this.pass(index, section);
+    this.follow(followAnswers(this.view, index, section, this.log));
+  }
+
+  /**
+   * A control's answer (see `ControlHost.setAnswer`) on the page of `section`:
+   * the engine's answer step, then the items it changed, and the write count of
+   * every control whose question was written.
+   */
+  setAnswer(
+    index: QuestionIndex,
+    section: QuestionnaireSection | undefined,
+    question: Question,
+    answers: readonly string[],
+    how: AnswerWrite = {},
+  ): void {
+    const step = answerStep(this.view, index, section, question, answers, how, this.log);
+    if (how.correction !== true) this.follow(step);
+    for (const written of step.written)
+      for (const state of this.byQuestion.get(written) ?? []) state.writes += 1;
+  }
+
+  private follow({ view, changed }: PageChange): void {
+    if (view === undefined) {
+      this.clear();
       return;
     }
-    const { view, changed } = answerPass(this.view, this.log);
     if (view !== this.view) {
       this.adopt(view);
       return;
@@ -114,6 +148,7 @@ export class PageItems {
     const seen = new Map<string, number>();
     const byPassItem = new Map<PassItem, PageItem>();
     const byKey = new Map<string, PageItem>();
+    const byQuestion = new Map<Question, ControlState[]>();
     const groups: PageGroup[] = view.section.groups.map((group) => ({
       group,
       items: [] as PageItem[],
@@ -128,7 +163,7 @@ export class PageItems {
         item = observable(
           {
             key,
-            state: makeControlState(passItem.question, this.host, this.onAnswerChanged),
+            state: makeControlState(passItem.question, this.host),
             decoration: passItem.decoration,
           },
           { key: false, state: false, decoration: observableRef },
@@ -139,6 +174,9 @@ export class PageItems {
       if (!passItem.built) item.state.allFilled = 0;
       byPassItem.set(passItem, item);
       byKey.set(key, item);
+      const sharing = byQuestion.get(passItem.question);
+      if (sharing) sharing.push(item.state);
+      else byQuestion.set(passItem.question, [item.state]);
       const target = groups[passItem.groupIndex];
       const previous = this.groups[passItem.groupIndex];
       if (previous?.group !== target.group || previous.items[target.items.length] !== item)
@@ -150,13 +188,9 @@ export class PageItems {
     });
     this.byPassItem = byPassItem;
     this.byKey = byKey;
+    this.byQuestion = byQuestion;
     if (!same) this.groups = groups;
     this.registered = groups.flatMap((g) => g.items.map((i) => i.state));
-    this.crossChecked = this.registered.filter(
-      (state) =>
-        configMentions(state.question, "validateAgainstMultiQuest") ||
-        configMentions(state.question, "CALCULATE_SUM"),
-    );
     this.noteFills(view);
   }
 }

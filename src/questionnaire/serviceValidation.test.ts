@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { offendingIds, readServerValidation } from "./serviceValidation";
-import { statusAccepted } from "./status";
+import { statusAccepted } from "./calls";
 
 describe("service validation of a save", () => {
   it.each([

@@ -1,17 +1,25 @@
 // Helpers for the controls' component tests (jsdom): mount a control, type
 // into fields the way a browser does, and build small questions. A mounted
-// control stands on a page of its own: the page's initial-value step runs
-// before it is drawn and after each answer it reports, as the page pass does.
+// control stands on a page of its own: its host writes the answers as the
+// questionnaire's does, and the page's initial-value step runs before the
+// control is drawn and after each answer, as the page pass does.
 
 import { act, type ReactElement } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { runInAction } from "mobx";
-import { emptyQuestion, type Question } from "../../questionnaire/model";
-import { applyInitialValue, initialStepOf } from "../../questionnaire/initialValue";
+import {
+  applyInitialValue,
+  emptyQuestion,
+  initialStepOf,
+  writeAnswers,
+  type AnswerWrite,
+  type Question,
+} from "../../questionnaire/engine";
+import { makeControlState } from "../../questionnaire/controlState";
 import { observeQuestion } from "../../questionnaire/observeQuestions";
 import { newLookupItem, type LookupItem } from "../../profile/lookupItem";
 import { silentLog } from "../../service/log";
-import { makeControlState, type ControlHost, type ControlState } from "../types";
+import type { ControlHost, ControlState } from "../types";
 import { createControl } from "../createControl";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -39,10 +47,44 @@ export function pageStep(state: ControlState): void {
   });
 }
 
+/** What a lone control's host does with an answer; `answered` follows every answer that is not a correction. */
+export interface LoneHost {
+  /** The answers of every write to every copy of the question, in order. */
+  setAnswerCalls: [Question, string[]][];
+  write(
+    state: ControlState,
+    question: Question,
+    answers: readonly string[],
+    how: AnswerWrite,
+    answered: (question: Question) => void,
+  ): void;
+}
+
+/**
+ * The host's answer write for a control on a page of its own: the question is
+ * written (there are no copies), its control draws again, and an answer that
+ * is not a correction takes the page's initial-value step.
+ */
+export function loneHost(): LoneHost {
+  const setAnswerCalls: [Question, string[]][] = [];
+  return {
+    setAnswerCalls,
+    write: (state, question, answers, how, answered) =>
+      runInAction(() => {
+        writeAnswers(undefined, question, answers, false, silentLog);
+        if (how.everyCopy === true) setAnswerCalls.push([question, [...answers]]);
+        state.writes += 1;
+        if (how.correction === true) return;
+        answered(question);
+        pageStep(state);
+      }),
+  };
+}
+
 export interface Mounted {
   container: HTMLElement;
   state: ControlState;
-  /** every question onAnswerChanged was called with, in order */
+  /** every question whose answer the control changed, in order */
   changes: Question[];
   setAnswerCalls: [Question, string[]][];
   unmount(): void;
@@ -50,16 +92,14 @@ export interface Mounted {
 
 export function mount(q: Question, element?: (state: ControlState) => ReactElement): Mounted {
   const changes: Question[] = [];
-  const setAnswerCalls: [Question, string[]][] = [];
+  const lone = loneHost();
   const host: ControlHost = {
-    setAnswer: (target, answers) => void setAnswerCalls.push([target, answers]),
+    setAnswer: (target, answers, how = {}) =>
+      lone.write(state, target, answers, how, (changed) => changes.push(changed)),
     answersOf: () => undefined,
     log: silentLog,
   };
-  const state = makeControlState(q, host, (changed) => {
-    changes.push(changed);
-    pageStep(state);
-  });
+  const state = makeControlState(q, host);
   pageStep(state);
   const container = document.createElement("div");
   document.body.append(container);
@@ -72,7 +112,7 @@ export function mount(q: Question, element?: (state: ControlState) => ReactEleme
     container,
     state,
     changes,
-    setAnswerCalls,
+    setAnswerCalls: lone.setAnswerCalls,
     unmount: () => {
       act(() => root?.unmount());
       container.remove();

@@ -5,12 +5,13 @@
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { toJS } from "mobx";
-import type { Question, UploadedFile } from "../../questionnaire/model";
+import type { Question, UploadedFile } from "../../questionnaire/engine";
+import { makeControlState } from "../../questionnaire/controlState";
 import { makeFakeContext, type FakeContext } from "../../app/fakeContext";
 import type { Route } from "../../app/routes";
-import { makeControlState, type ControlHost, type ControlState } from "../types";
+import type { ControlHost, ControlState } from "../types";
 import { createControl } from "../createControl";
-import { pageStep } from "./dom";
+import { loneHost, pageStep } from "./dom";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -31,7 +32,7 @@ export interface Hosted {
   container: HTMLElement;
   state: ControlState;
   ctx: FakeContext;
-  /** The answer list at every onAnswerChanged call. */
+  /** The answer list after every answer the control gave (corrections left out). */
   reported: string[][];
   setAnswerCalls: [Question, string[]][];
   files: UploadedFile[];
@@ -42,10 +43,13 @@ export interface Hosted {
 export function mountHosted(q: Question, options: { loaded?: boolean } = {}): Hosted {
   const ctx = makeFakeContext();
   const reported: string[][] = [];
-  const setAnswerCalls: [Question, string[]][] = [];
+  const lone = loneHost();
   const files: UploadedFile[] = [];
   const host: ControlHost = {
-    setAnswer: (target, answers) => void setAnswerCalls.push([target, [...answers]]),
+    setAnswer: (target, answers, how = {}) =>
+      lone.write(state, target, answers, how, (changed) =>
+        reported.push([...(toJS(changed.answerValue) ?? [])]),
+      ),
     answersOf: () => undefined,
     log: ctx.log,
     context: ctx,
@@ -61,10 +65,7 @@ export function mountHosted(q: Question, options: { loaded?: boolean } = {}): Ho
   };
   ctx.navigator.bind(baseScreen, (_ctx, controller) => controller);
   ctx.navigator.push(baseScreen, host);
-  const state = makeControlState(q, host, (changed) => {
-    reported.push([...(toJS(changed.answerValue) ?? [])]);
-    pageStep(state);
-  });
+  const state = makeControlState(q, host);
   pageStep(state);
   const container = document.createElement("div");
   document.body.append(container);
@@ -79,7 +80,7 @@ export function mountHosted(q: Question, options: { loaded?: boolean } = {}): Ho
     state,
     ctx,
     reported,
-    setAnswerCalls,
+    setAnswerCalls: lone.setAnswerCalls,
     files,
     rerender: () => act(render),
     unmount: () => {

@@ -1,7 +1,7 @@
 // Answer checks: by control type, the set count, the whole page on the forward
 // button, and the re-check after an answer changes.
 
-import { codeText } from "../profile/lookupItem";
+import { codeText } from "../../profile/lookupItem";
 import { configMentions, decodeConfig } from "./config";
 import {
   addDecimal,
@@ -12,7 +12,7 @@ import {
   type Decimal,
 } from "./decimal";
 import { idText, type QuestionIndex } from "./indexQuestions";
-import { isRecord } from "./json";
+import { isRecord } from "../../shared/json";
 import {
   ControlType,
   silentEngineLog,

@@ -1,8 +1,7 @@
 // A question's JSON form in both directions. Reading never fails: a question
 // that cannot be read becomes the empty question.
 
-import { readLookupItem, writeLookupItem } from "../profile/lookupItem";
-import { AppEnvironment } from "../service/config";
+import { readLookupItem, writeLookupItem } from "../../profile/lookupItem";
 import { readConfigFields } from "./config";
 import { codeOf, readControlType } from "./controlType";
 import {
@@ -14,19 +13,20 @@ import {
   optionalText,
   textList,
   type JsonValue,
-} from "./json";
+} from "../../shared/json";
 import { ControlType, emptyQuestion, type Question } from "./model";
 
+/** What the reader is told by the deployment it runs in. */
 export interface QuestionReadOptions {
-  /** Outside production the label carries a blank and the id at its end. */
-  environment: AppEnvironment;
+  /** The label carries a blank and the question's id at its end (outside production). */
+  idInLabel: boolean;
 }
 
 function readStrict(json: unknown, options: QuestionReadOptions): Question {
   if (!isRecord(json)) throw field.error("question", json);
   const id = optionalInteger(json, "id");
   let questionText = optionalText(json, "questionText") ?? "";
-  if (options.environment !== AppEnvironment.PRODUCTION && id !== undefined) {
+  if (options.idInLabel && id !== undefined) {
     questionText = `${questionText} ${id}`;
   }
   const controlType = readControlType(optionalText(json, "controlType"));

@@ -1,8 +1,13 @@
-// The questionnaire engine: records and JSON, rules, repeatable sets,
-// validation and the page pass. Pure logic: no React, no MobX, no I/O.
+// The questionnaire engine: records and their JSON, rules, repeatable sets,
+// validation, the page pass, decorations, initial values, exact decimals, the
+// answer step and the save request. Pure logic: no React, no MobX, no I/O, and
+// nothing of the app, the service, the platform or the controls; what it needs
+// of the deployment (whether labels carry the question ids) is handed in.
+//
+// The entry of the engine: code outside it imports the engine from here.
+// Tests build their questionnaires with `engine/testing/`.
 
 export * from "./model";
-export { JsonReadError, isRecord, type JsonObject } from "./json";
 export { readControlType, codeOf, CODE_TABLE } from "./controlType";
 export {
   decodeConfig,
@@ -80,15 +85,42 @@ export {
 export {
   pagePass,
   answerPass,
+  crossChecksOf,
   controlKey,
   OPTION_CONTROLS,
   type PageItem,
   type PageView,
 } from "./pagePass";
 export {
-  newLookupItem,
-  readLookupItem,
-  readLookupList,
-  writeLookupItem,
-  codeText,
-} from "../profile/lookupItem";
+  applyInitialValue,
+  applyDefault,
+  selectAllStart,
+  initialStepOf,
+  type InitialStep,
+  type InitialOutcome,
+} from "./initialValue";
+export {
+  readAnswerDecimal,
+  readAnswerDecimalOr0,
+  addDecimal,
+  compareDecimal,
+  type Decimal,
+} from "./decimal";
+export {
+  answerStep,
+  followAnswers,
+  writeAnswer,
+  writeAnswers,
+  type AnswerWrite,
+  type AnswerStep,
+  type PageChange,
+} from "./answerStep";
+export { buildPages, buildReadOnly } from "./pageBuild";
+export {
+  saveRequest,
+  sentSections,
+  settleSavedSets,
+  type SaveRequest,
+  type SaveFile,
+} from "./saveRequest";
+export { referencePass, type ReferenceItem } from "./reference";

@@ -1,11 +1,11 @@
 // Repeatable sets: the position tests, adding and removing sets, the set bar
 // limit and the first-set hiding of lookup codes.
 
-import { codeText } from "../profile/lookupItem";
+import { codeText } from "../../profile/lookupItem";
 import { decodeConfig } from "./config";
 import { idText, memo, reindex, setKey, type QuestionIndex } from "./indexQuestions";
 import { copyQuestion } from "./jsonCopy";
-import { isRecord } from "./json";
+import { isRecord } from "../../shared/json";
 import { silentEngineLog, type EngineLog, type Question, type QuestionnaireSection } from "./model";
 
 /** For each repeatable question id, the rSetId of its last copy (filled once after the first load). */

@@ -2,7 +2,6 @@
 // Reading the tree fails on a value of the wrong kind in the questionnaire, a
 // section, a group or a file; a question never makes it fail.
 
-import { AppEnvironment } from "../service/config";
 import {
   anyValue,
   decodeJson,
@@ -14,7 +13,7 @@ import {
   optionalText,
   JsonReadError,
   type JsonValue,
-} from "./json";
+} from "../../shared/json";
 import { readQuestion, writeQuestion, type QuestionReadOptions } from "./jsonQuestion";
 import type { Questionnaire, QuestionGroup, QuestionnaireSection, UploadedFile } from "./model";
 
@@ -147,4 +146,4 @@ export function questionnaireText(q: Questionnaire): string {
 }
 
 /** Copies read labels as they stand: the id was already added when first read. */
-export const COPY_READ: QuestionReadOptions = { environment: AppEnvironment.PRODUCTION };
+export const COPY_READ: QuestionReadOptions = { idInLabel: false };

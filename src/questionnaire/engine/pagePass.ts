@@ -9,7 +9,7 @@
 // questions read a value that changed after them, and the next pass evaluates
 // those again, exactly as a further full pass would.
 
-import type { LookupItem } from "../profile/lookupItem";
+import type { LookupItem } from "../../profile/lookupItem";
 import {
   decorateWith,
   sameDecoration,
@@ -17,6 +17,7 @@ import {
   type DecorationFacts,
   type GroupMarker,
 } from "./decorate";
+import { configMentions } from "./config";
 import { ensureCurrent, isCurrent, type QuestionIndex } from "./indexQuestions";
 import { applyInitialValue, initialStepOf, type InitialStep } from "./initialValue";
 import {
@@ -101,6 +102,8 @@ interface Plan {
   /** Questions whose answers the page reads (the page's own first), and who reads them. */
   watched: Question[];
   answerReaders: { at: number; options: boolean }[][];
+  /** Items whose question compares its answer with other questions' answers. */
+  crossChecks: number[];
 }
 
 interface PassState {
@@ -110,6 +113,7 @@ interface PassState {
   carryVisibility: Uint8Array;
   carryOptions: Uint8Array;
   indexShape: unknown[];
+  crossChecks?: PageItem[];
 }
 
 const states = new WeakMap<PageView, PassState>();
@@ -139,6 +143,7 @@ function makePlan(index: QuestionIndex, section: QuestionnaireSection): Plan {
     visibilityReaders: [],
     watched: [],
     answerReaders: [],
+    crossChecks: [],
   };
   section.groups.forEach((group, groupIndex) =>
     group.questions.forEach((q, slot) => {
@@ -173,6 +178,8 @@ function makePlan(index: QuestionIndex, section: QuestionnaireSection): Plan {
       );
       plan.offers.push(q.dependentOn === undefined ? undefined : new Map());
       plan.visibilityReaders.push([]);
+      if (configMentions(q, "validateAgainstMultiQuest") || configMentions(q, "CALCULATE_SUM"))
+        plan.crossChecks.push(plan.questions.length - 1);
     }),
   );
   const itemAt = new Map<Question, number>();
@@ -445,4 +452,18 @@ export function answerPass(
     return { view: fresh, changed: fresh.items };
   }
   return { view, changed: run(view, state, false, log) };
+}
+
+/**
+ * The items whose question compares its answer with other questions' answers
+ * (a sum or a comparison in its config), in build order: the ones a number
+ * answer's change checks again.
+ */
+export function crossChecksOf(view: PageView): readonly PageItem[] {
+  const state = states.get(view);
+  if (!state) {
+    const plan = planOf(view.index, view.section);
+    return plan.crossChecks.map((at) => view.items[at]);
+  }
+  return (state.crossChecks ??= state.plan.crossChecks.map((at) => view.items[at]));
 }

@@ -1,9 +1,9 @@
 // What a save sends: the questionnaire rebuilt around a copy of the live pages,
-// with every lookup list emptied and the removed sets added to the questions
-// they were removed from, in the multipart field "data", and the attached
-// files as "File" parts.
+// with each upload question's saved answer in place of its answer, every
+// lookup list emptied and the removed sets added to the questions they were
+// removed from, in the multipart field "data", and the attached files as
+// "File" parts. Building it changes nothing of the live questionnaire.
 
-import type { UploadFile } from "../service/multipart";
 import { copySections } from "./jsonCopy";
 import { questionnaireText } from "./jsonQuestionnaire";
 import type { SetIdByQuestion } from "./sets";
@@ -17,24 +17,22 @@ function eachQuestion(
 }
 
 /**
- * Puts each MULTIUPLOAD question's `savedAnswer` in place of its answer for the
- * time of a save; the returned function puts the answers back.
+ * The copy of the pages that is sent: each MULTIUPLOAD question of a group's
+ * `questions` answers with its `savedAnswer`, lookups are emptied, and the
+ * removed sets are listed in `questions` too.
  */
-export function swapInSavedAnswers(sections: readonly QuestionnaireSection[]): () => void {
-  const setAside: [Question, string[] | undefined][] = [];
-  eachQuestion(sections, (q) => {
-    if (q.controlType !== ControlType.MULTIUPLOAD) return;
-    setAside.push([q, q.answerValue]);
-    q.answerValue = q.savedAnswer;
-  });
-  return () => {
-    for (const [q, answers] of setAside) q.answerValue = answers;
-  };
-}
-
-/** The copy of the pages that is sent: lookups emptied, removed sets listed in `questions` too. */
 export function sentSections(sections: readonly QuestionnaireSection[]): QuestionnaireSection[] {
   const copy = copySections(sections);
+  sections.forEach((section, si) =>
+    section.groups.forEach((group, gi) =>
+      group.questions.forEach((q, qi) => {
+        if (q.controlType !== ControlType.MULTIUPLOAD) return;
+        const sent = copy[si].groups[gi].questions[qi];
+        sent.answerValue = q.savedAnswer ? [...q.savedAnswer] : [];
+        sent.savedAnswer = [...sent.answerValue];
+      }),
+    ),
+  );
   for (const s of copy) {
     for (const g of s.groups) {
       for (const q of g.questions) q.lookup = [];
@@ -47,30 +45,40 @@ export function sentSections(sections: readonly QuestionnaireSection[]): Questio
   return copy;
 }
 
+/** A file part of the save: the file's name and its content. */
+export interface SaveFile {
+  name: string;
+  bytes: Uint8Array;
+}
+
 export interface SaveRequest {
   fields: { data: string };
-  files: UploadFile[];
+  files: SaveFile[];
 }
 
 /**
- * Fills `questionnaire` for a save (its sections, the section on screen, the
- * save flag) and gives the form: the "data" text and the files that carry bytes.
+ * The save of `questionnaire` with the live pages `sections`, the section on
+ * screen (1-based) and the save flag: the "data" text and the files that carry
+ * bytes. Neither the questionnaire nor its pages are changed.
  */
-export function prepareSave(
+export function saveRequest(
   questionnaire: Questionnaire,
   sections: readonly QuestionnaireSection[],
   currentSection: number,
   isSave: boolean,
 ): SaveRequest {
   const copy = sentSections(sections);
-  questionnaire.questionnaireData = copy;
-  questionnaire.currentSectionId = copy[currentSection - 1]?.sectionId;
-  questionnaire.isSave = isSave;
-  const files: UploadFile[] = [];
+  const sent: Questionnaire = {
+    ...questionnaire,
+    questionnaireData: copy,
+    currentSectionId: copy[currentSection - 1]?.sectionId,
+    isSave,
+  };
+  const files: SaveFile[] = [];
   for (const f of questionnaire.files ?? []) {
     if (f.bytes) files.push({ name: f.fileName ?? "", bytes: f.bytes });
   }
-  return { fields: { data: questionnaireText(questionnaire) }, files };
+  return { fields: { data: questionnaireText(sent) }, files };
 }
 
 /**

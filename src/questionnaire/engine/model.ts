@@ -3,11 +3,11 @@
 // (the controller makes their run-time fields observable); answers are changed
 // in place.
 
-import type { LookupItem } from "../profile/lookupItem";
-import type { JsonValue } from "./json";
+import type { LookupItem } from "../../profile/lookupItem";
+import type { JsonValue } from "../../shared/json";
 
-export type { LookupItem } from "../profile/lookupItem";
-export type { JsonValue } from "./json";
+export type { LookupItem } from "../../profile/lookupItem";
+export type { JsonValue } from "../../shared/json";
 
 /** The kind of control a question gets. The text form is "ControlType." and the member. */
 export enum ControlType {

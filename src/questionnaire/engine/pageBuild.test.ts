@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { AppEnvironment } from "../service/config";
 import { readQuestionnaireJson } from "./jsonQuestionnaire";
 import type { Questionnaire } from "./model";
 import { buildPages, buildReadOnly } from "./pageBuild";
@@ -19,7 +18,7 @@ function load(sections: S[]): Questionnaire {
       isSave: true,
       questionnaireData: sections,
     },
-    { environment: AppEnvironment.PRODUCTION },
+    { idInLabel: false },
   );
   if (!q) throw new Error("fixture did not read");
   return q;

@@ -9,7 +9,6 @@
 // Questions are read through the real reader (production labels), so the
 // control type and the config-derived fields are what the service would give.
 
-import { AppEnvironment } from "../../service/config";
 import { buildIndex, type QuestionIndex } from "../indexQuestions";
 import { readQuestion } from "../jsonQuestion";
 import type { Question, QuestionGroup, QuestionnaireSection } from "../model";
@@ -26,7 +25,7 @@ export function q(id: number | undefined, fields: QuestionFields = {}): Question
   const json: Record<string, unknown> = { id, ...fields };
   if (fields.config !== undefined && typeof fields.config !== "string")
     json.config = JSON.stringify(fields.config);
-  return readQuestion(json, { environment: AppEnvironment.PRODUCTION });
+  return readQuestion(json, { idInLabel: false });
 }
 
 /** Lookup entries with these codes, optionally under a group code ("A/1" is code 1 in group A). */

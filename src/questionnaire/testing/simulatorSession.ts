@@ -1,14 +1,14 @@
 // For controller tests: the local office service in this process, a signed-in
 // citizen, and an app context whose client talks to that service.
 
-import { makeFakeContext, type FakeContext, type FakePlatform } from "../app/fakeContext";
-import { Constants, resetSession } from "../auth/session";
-import { readUserDetails } from "../auth/userDetails";
-import { fetchSurveyItems } from "../home/calls";
-import type { SurveyItem } from "../home/surveyItem";
-import { NodeHttpTransport } from "../platform/http/node";
-import { startSimulator, type Simulator } from "../../simulator/server";
-import { citizens } from "../../simulator/fixtures/citizens";
+import { makeFakeContext, type FakeContext, type FakePlatform } from "../../app/fakeContext";
+import { Constants, resetSession } from "../../auth/session";
+import { readUserDetails } from "../../auth/userDetails";
+import { fetchSurveyItems } from "../../home/calls";
+import type { SurveyItem } from "../../home/surveyItem";
+import { NodeHttpTransport } from "../../platform/http/node";
+import { startSimulator, type Simulator } from "../../../simulator/server";
+import { citizens } from "../../../simulator/fixtures/citizens";
 
 export interface SimulatorSession {
   sim: Simulator;

@@ -7,8 +7,8 @@ import {
   optionalInteger,
   optionalText,
   type JsonValue,
-} from "./json";
-import { codeText } from "../profile/lookupItem";
+} from "../../shared/json";
+import { codeText } from "../../profile/lookupItem";
 import type { Question, QuestionConfig, SurveyButton, SurveySettings } from "./model";
 
 /**

@@ -1,0 +1,118 @@
+// The contract between a question's control and the questionnaire: what the
+// screen gives every control (its ControlState) and what the control may ask
+// of the questionnaire controller (its ControlHost). A control changes its
+// question's answers only through `ControlHost.setAnswer`.
+
+import { observable } from "mobx";
+import type { AppContext } from "../app/context";
+import type { Log } from "../service/log";
+import { controlKey, type AnswerWrite, type Question, type UploadedFile } from "./engine";
+
+/** What the controls need from the questionnaire controller. */
+export interface ControlHost {
+  /**
+   * The one way a control changes its question's answers: writes them into
+   * the question's list in place (with `everyCopy`, into every copy of the
+   * question in the section on screen: same id, rGroupId and rSetId); then,
+   * unless the write is a `correction`, checks the answer and makes the page
+   * follow it (visibility, options, decorations, the page's sums and
+   * comparisons). The controls of the written questions draw again.
+   */
+  setAnswer(question: Question, answers: readonly string[], how?: AnswerWrite): void;
+  /**
+   * The answers of the first question in page order with that id (and, when
+   * given, that rGroupId and rSetId); undefined when there is none.
+   */
+  answersOf(idText: string, rGroupId?: number, rSetId?: number): string[] | undefined;
+  /** Where the controls write their debug lines (console only); console when absent. */
+  readonly log?: Log;
+  /**
+   * Navigation and the platform: the list and suggestion controls open their
+   * pages through it, the upload controls the file pickers and file reads.
+   */
+  readonly context?: AppContext;
+  /**
+   * Appends a file to the loaded questionnaire's `files`, which the save sends
+   * as "File" parts; false when no questionnaire is loaded.
+   */
+  attachFile?(file: UploadedFile): boolean;
+  /**
+   * Withdraws the first file that attachFile added and `matches` accepts, so
+   * that the next save no longer sends it.
+   */
+  detachFile?(matches: (file: UploadedFile) => boolean): void;
+}
+
+export interface ControlState {
+  /** id, rGroupId ("null" when absent) and rSetId (nothing when absent), in decimal. */
+  readonly key: string;
+  /** The question record, shared with the loaded questionnaire. */
+  readonly question: Question;
+  readonly controller: ControlHost;
+  /**
+   * The visibility rule's last result (true until the first evaluation). The
+   * page pass sets it; while false the control shows nothing and takes no space
+   * (its element stays on the page, hidden, so that showing it again is cheap).
+   */
+  visible: boolean;
+  /**
+   * Select-all lists: 0 while the initial-value step last left the answers
+   * alone, otherwise a number that changes each time the page met the answer
+   * list empty and filled it with every option (the control then ticks its
+   * select-all box).
+   */
+  allFilled: number;
+  /**
+   * A number that changes each time the host writes the question's answers;
+   * the control reads it, so it draws again after every write.
+   */
+  writes: number;
+}
+
+/** A ControlState whose visible flag, fill count and write count are observable values. */
+class ObservedControlState implements ControlState {
+  readonly key: string;
+  private readonly shown = observable.box(true);
+  private readonly fills = observable.box(0);
+  private readonly written = observable.box(0);
+
+  constructor(
+    readonly question: Question,
+    readonly controller: ControlHost,
+  ) {
+    this.key = controlKey(question);
+  }
+
+  get visible(): boolean {
+    return this.shown.get();
+  }
+
+  set visible(value: boolean) {
+    this.shown.set(value);
+  }
+
+  get allFilled(): number {
+    return this.fills.get();
+  }
+
+  set allFilled(value: number) {
+    this.fills.set(value);
+  }
+
+  get writes(): number {
+    return this.written.get();
+  }
+
+  set writes(value: number) {
+    this.written.set(value);
+  }
+}
+
+/**
+ * A ControlState whose fields are observable, so that a control redraws when
+ * its own visibility or answers change and not otherwise. Keep one state per
+ * key across rebuilds of the page so that controls stay memoised.
+ */
+export function makeControlState(question: Question, controller: ControlHost): ControlState {
+  return new ObservedControlState(question, controller);
+}

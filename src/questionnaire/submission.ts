@@ -1,0 +1,50 @@
+// The final submission of a questionnaire, from its last section or from the
+// review page, and where the citizen goes afterwards.
+
+import type { AppContext } from "../app/context";
+import type { SurveyItem } from "../home/surveyItem";
+import { routes } from "../app/routes";
+import { sendStatus, SurveyStatus } from "./calls";
+
+/** Shown when a status call is not answered with "true". */
+export const GENERIC_ERROR = "حدث خطأ. يرجى المحاولة لاحقاً";
+
+/**
+ * Where the citizen goes after a submission: home with nothing behind it, or
+ * the service rating in place of the current page when the item asks for it.
+ */
+export function leaveAfterSubmission(ctx: AppContext, item: SurveyItem | undefined): void {
+  if (item?.showFeedback === true) {
+    ctx.navigator.replace(routes.rating, [item.applicantSurveyId, item.surveyId] as const);
+  } else {
+    ctx.navigator.clear(routes.home);
+  }
+}
+
+/**
+ * The final submission: status 2; on success the message whose button leads
+ * on; otherwise the generic error and the citizen stays. `setBusy` frames the call.
+ */
+export async function submitSurvey(
+  ctx: AppContext,
+  item: SurveyItem,
+  submitMessage: string,
+  setBusy: (busy: boolean) => void,
+): Promise<boolean> {
+  setBusy(true);
+  try {
+    const outcome = await sendStatus(ctx, item, SurveyStatus.submitted);
+    if (outcome === "accepted") {
+      ctx.dialogs.alert({
+        message: submitMessage,
+        dismissible: false,
+        onPress: () => leaveAfterSubmission(ctx, item),
+      });
+      return true;
+    }
+    ctx.dialogs.alert({ message: GENERIC_ERROR });
+    return false;
+  } finally {
+    setBusy(false);
+  }
+}
