@@ -24,6 +24,7 @@ const LOADS = 5;
 const CPU_SLOWDOWN = 4;
 const TARGET_FIRST = 2;
 const TARGET_KEY = 1.5;
+const TARGET_HEAP = 3;
 
 interface Figures {
   /** from navigation start: loading the page's code included */
@@ -161,7 +162,7 @@ async function main(): Promise<void> {
   try {
     console.log(`Questionnaire page in Chromium, CPU slowed ${CPU_SLOWDOWN}x, 390x844`);
     console.log(
-      "questions  page   page loaded ms  first drawn ms  keystroke ms  JS heap MB  first/floor      key/floor",
+      "questions  page   page loaded ms  first drawn ms  keystroke ms  JS heap MB  first/floor      key/floor        heap/floor",
     );
     for (const n of SIZES) {
       const { floor, app } = await measure(browser, {
@@ -170,7 +171,8 @@ async function main(): Promise<void> {
       });
       const firstRatio = app.firstMs / floor.firstMs;
       const keyRatio = app.keyMs / floor.keyMs;
-      const met = firstRatio <= TARGET_FIRST && keyRatio <= TARGET_KEY;
+      const heapRatio = app.heapMb / floor.heapMb;
+      const met = firstRatio <= TARGET_FIRST && keyRatio <= TARGET_KEY && heapRatio <= TARGET_HEAP;
       allMet &&= met;
       const line = (name: string, f: Figures, ratios: string) =>
         `${String(n).padStart(9)}  ${name.padEnd(5)}${fmt(f.loadedMs)}        ${fmt(f.firstMs)}        ${fmt(f.keyMs)}     ${fmt(f.heapMb)}   ${ratios}`;
@@ -179,7 +181,7 @@ async function main(): Promise<void> {
         line(
           "app",
           app,
-          `${fmt(firstRatio, 2)} (≤${TARGET_FIRST})  ${fmt(keyRatio, 2)} (≤${TARGET_KEY})  ${met ? "met" : "NOT MET"}`,
+          `${fmt(firstRatio, 2)} (≤${TARGET_FIRST})  ${fmt(keyRatio, 2)} (≤${TARGET_KEY})  ${fmt(heapRatio, 2)} (≤${TARGET_HEAP})  ${met ? "met" : "NOT MET"}`,
         ),
       );
     }

@@ -27,7 +27,13 @@ questions.forEach((q, at) => {
   const item = card!.appendChild(document.createElement("div"));
   const label = item.appendChild(document.createElement("label"));
   label.textContent = `${q.questionText} ${q.id}`;
-  if (q.lookup.length > 0) {
+  if (q.controlType === "LIST") {
+    // a one-line label above a field that opens the options' page
+    label.className = "floor-one-line";
+    const field = item.appendChild(document.createElement("button"));
+    field.type = "button";
+    field.textContent = "اختر";
+  } else if (q.lookup.length > 0) {
     for (const option of q.lookup) {
       const row = item.appendChild(document.createElement("label"));
       const box = row.appendChild(document.createElement("input"));
