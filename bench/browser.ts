@@ -103,16 +103,27 @@ async function load(browser: Browser, url: string, into: Sample): Promise<Page> 
   return page;
 }
 
-/** Types the driver's digits one by one, each after the last one was painted. */
-async function keystrokes(page: Page): Promise<number[]> {
+/** The questions each page shows (its drawn items not hidden). */
+const SHOWN = {
+  floor: ".floor-card > div:not([hidden])",
+  app: ".ctl-frame:not([hidden])",
+};
+
+/**
+ * Types the driver's digits one by one, each after the last one was painted,
+ * and counts the questions shown at that frame.
+ */
+async function keystrokes(page: Page, shown: string) {
   const driver = page.getByLabel(`${DRIVER_TEXT} ${DRIVER_ID}`, { exact: true });
   await driver.focus();
   await page.evaluate(() => (window.__bench.keys = []));
+  const counts: number[] = [];
   for (let key = 0; key < DRIVER_DIGITS; key++) {
     await page.keyboard.press(String((key % 9) + 1));
     await page.waitForFunction((count) => window.__bench.keys.length >= count, key + 1);
+    counts.push(await page.evaluate((s) => document.querySelectorAll(s).length, shown));
   }
-  return page.evaluate(() => window.__bench.keys);
+  return { keys: await page.evaluate(() => window.__bench.keys), counts };
 }
 
 /**
@@ -126,12 +137,20 @@ async function measure(browser: Browser, urls: { floor: string; app: string }) {
     app: { loaded: [], first: [], keys: [] } as Sample,
   };
   const heaps = { floor: 0, app: 0 };
+  let sameShown = true;
   for (let round = 0; round < LOADS; round++) {
+    const counts = { floor: "", app: "" };
     for (const name of ["floor", "app"] as const) {
       const page = await load(browser, urls[name], samples[name]);
       if (round === LOADS - 1) heaps[name] = await heapMb(page);
-      samples[name].keys.push(median(await keystrokes(page)));
+      const typed = await keystrokes(page, SHOWN[name]);
+      samples[name].keys.push(median(typed.keys));
+      counts[name] = typed.counts.join(",");
       await page.context().close();
+    }
+    if (counts.floor !== counts.app) {
+      sameShown = false;
+      console.log(`  shown after each keystroke differ: floor ${counts.floor} / app ${counts.app}`);
     }
   }
   const figures = (name: "floor" | "app"): Figures => ({
@@ -140,7 +159,7 @@ async function measure(browser: Browser, urls: { floor: string; app: string }) {
     keyMs: median(samples[name].keys),
     heapMb: heaps[name],
   });
-  return { floor: figures("floor"), app: figures("app") };
+  return { floor: figures("floor"), app: figures("app"), sameShown };
 }
 
 function chromiumPath(): string {
@@ -165,14 +184,18 @@ async function main(): Promise<void> {
       "questions  page   page loaded ms  first drawn ms  keystroke ms  JS heap MB  first/floor      key/floor        heap/floor",
     );
     for (const n of SIZES) {
-      const { floor, app } = await measure(browser, {
+      const { floor, app, sameShown } = await measure(browser, {
         floor: `${base}floor.html?n=${n}`,
         app: `${base}index.html?n=${n}`,
       });
       const firstRatio = app.firstMs / floor.firstMs;
       const keyRatio = app.keyMs / floor.keyMs;
       const heapRatio = app.heapMb / floor.heapMb;
-      const met = firstRatio <= TARGET_FIRST && keyRatio <= TARGET_KEY && heapRatio <= TARGET_HEAP;
+      const met =
+        sameShown &&
+        firstRatio <= TARGET_FIRST &&
+        keyRatio <= TARGET_KEY &&
+        heapRatio <= TARGET_HEAP;
       allMet &&= met;
       const line = (name: string, f: Figures, ratios: string) =>
         `${String(n).padStart(9)}  ${name.padEnd(5)}${fmt(f.loadedMs)}        ${fmt(f.firstMs)}        ${fmt(f.keyMs)}     ${fmt(f.heapMb)}   ${ratios}`;
@@ -181,7 +204,7 @@ async function main(): Promise<void> {
         line(
           "app",
           app,
-          `${fmt(firstRatio, 2)} (≤${TARGET_FIRST})  ${fmt(keyRatio, 2)} (≤${TARGET_KEY})  ${fmt(heapRatio, 2)} (≤${TARGET_HEAP})  ${met ? "met" : "NOT MET"}`,
+          `${fmt(firstRatio, 2)} (≤${TARGET_FIRST})  ${fmt(keyRatio, 2)} (≤${TARGET_KEY})  ${fmt(heapRatio, 2)} (≤${TARGET_HEAP})  ${sameShown ? "same shown" : "SHOWN DIFFER"}  ${met ? "met" : "NOT MET"}`,
         ),
       );
     }
