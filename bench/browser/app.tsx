@@ -23,8 +23,11 @@ const ctx = makeFakeContext();
 ctx.platform.http.answer((req) =>
   req.url.endsWith(Paths.questionnaire) ? reply(200, body) : reply(200, true),
 );
-// The fake context keeps every debug line; the bench measures the page, not the log.
-setInterval(() => (ctx.log.lines.length = 0), 1000);
+// The fake context would keep every debug line; the bench measures the page,
+// not the log, so lines are dropped as written (what the page does to make
+// them still counts). A body's text is not made, as in a production build.
+ctx.log.debug = () => undefined;
+ctx.log.body = () => undefined;
 const root = document.getElementById("root")!;
 watchKeystrokes(service ? countShown : undefined);
 

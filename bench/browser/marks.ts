@@ -47,6 +47,7 @@ function afterNextPaint(done: () => void): void {
  */
 export function markStart(): void {
   window.__bench.start = performance.now();
+  performance.mark("bench:start");
 }
 
 /** Marks the first page drawn once `ready` holds (checked on every DOM change). */
@@ -55,6 +56,7 @@ export function markDrawnWhen(root: HTMLElement, ready: () => boolean): void {
     if (!ready()) return false;
     afterNextPaint(() => {
       window.__bench.drawn = performance.now();
+      performance.mark("bench:drawn");
       if (count) window.__bench.shownAtDraw = count();
     });
     return true;
