@@ -4,7 +4,22 @@
 // provider and push hub only, and frames for the app's own pages and the
 // privacy-policy page only.
 
+import { createHash } from "node:crypto";
 import type { AppSettings } from "../src/service/settingsReader";
+
+/**
+ * The one style element a library adds at run time: react-aria's press handling
+ * puts this rule into the page's head. It is allowed by its hash, so that no
+ * other inline style is.
+ */
+export const PRESSABLE_STYLE = `@layer {
+  [data-react-aria-pressable] {
+    touch-action: pan-x pan-y pinch-zoom;
+  }
+}`;
+
+const styleHash = (text: string): string =>
+  `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
 
 const origin = (url: string): string => new URL(url).origin;
 
@@ -17,7 +32,7 @@ export function contentSecurityPolicy(settings: AppSettings): string {
   const directives: [string, ...string[]][] = [
     ["default-src", "'none'"],
     ["script-src", "'self'"],
-    ["style-src", "'self'"],
+    ["style-src", "'self'", styleHash(PRESSABLE_STYLE)],
     ["font-src", "'self'"],
     ["img-src", "'self'", "data:", "blob:"],
     ["connect-src", "'self'", ...connect],

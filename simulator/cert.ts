@@ -1,4 +1,4 @@
-import { X509Certificate } from "node:crypto";
+import { createHash, X509Certificate } from "node:crypto";
 import { generate } from "selfsigned";
 
 /** A certificate authority and a server certificate it signed, made fresh at each start. */
@@ -11,6 +11,17 @@ export interface ServerCertificate {
   caPem: string;
   /** SHA-256 fingerprint of the server certificate: 32 upper-case hex pairs joined by ":". */
   fingerprint256: string;
+  /**
+   * Key pins of the server certificate and of its authority (the backup): base64
+   * SHA-256 of each public key, the form a phone's own pinning takes (`spkiPins`).
+   */
+  spkiPins: [string, string];
+}
+
+/** Base64 SHA-256 of a certificate's SubjectPublicKeyInfo. */
+export function spkiPinOf(certPem: string): string {
+  const spki = new X509Certificate(certPem).publicKey.export({ type: "spki", format: "der" });
+  return createHash("sha256").update(spki).digest("base64");
 }
 
 function validity(): { notBeforeDate: Date; notAfterDate: Date } {
@@ -60,5 +71,6 @@ export async function createServerCertificate(): Promise<ServerCertificate> {
     cert: server.cert,
     caPem: ca.cert,
     fingerprint256: new X509Certificate(server.cert).fingerprint256,
+    spkiPins: [spkiPinOf(server.cert), spkiPinOf(ca.cert)],
   };
 }

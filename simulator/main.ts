@@ -36,6 +36,7 @@ async function main(): Promise<void> {
     servers.push(secure);
     console.log(`  HTTPS:       ${secure.serviceBaseUrl}`);
     console.log(`  HTTPS certificate SHA-256 fingerprint: ${secure.fingerprint256}`);
+    console.log(`  HTTPS key pins (spkiPins): ${(secure.spkiPins ?? []).join(", ")}`);
   }
   console.log("Demo identities (identity number, registered mobile, one-time code):");
   for (const line of demoIdentityLines()) console.log(line);

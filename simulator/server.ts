@@ -10,6 +10,7 @@ import { installGuards } from "./guards";
 import { authRoutes } from "./routes/auth";
 import { controlRoutes } from "./routes/control";
 import { deviceRoutes } from "./routes/device";
+import { profileRoutes } from "./routes/profile";
 import { pushRoutes } from "./routes/push";
 import { questionnaireRoutes } from "./routes/questionnaire";
 import { surveyRoutes } from "./routes/surveys";
@@ -34,6 +35,8 @@ export interface Simulator {
   serviceBaseUrl: string;
   pushHubUrl: string;
   fingerprint256?: string;
+  /** HTTPS only: key pins of the certificate and of its authority. */
+  spkiPins?: [string, string];
   caPem?: string;
   state: SimulatorState;
   dataDir: string;
@@ -79,6 +82,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   authRoutes(app, state);
   deviceRoutes(app, state);
   surveyRoutes(app, state);
+  profileRoutes(app, state);
   const uploads = questionnaireRoutes(app, state, dataDir);
   pushRoutes(app, state);
   controlRoutes(app, state);
@@ -92,6 +96,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     serviceBaseUrl: `${url}zeloapi/`,
     pushHubUrl: `${url}push/`,
     fingerprint256: certificate?.fingerprint256,
+    spkiPins: certificate?.spkiPins,
     caPem: certificate?.caPem,
     state,
     dataDir,

@@ -4,6 +4,7 @@
 import { newToken } from "./ids";
 import type { Citizen } from "./fixtures/citizens";
 import { findCitizen, officePhone } from "./fixtures/citizens";
+import { ProfileStore } from "./profileStore";
 import { PushHub } from "./pushHub";
 import { SurveyStore } from "./surveyStore";
 
@@ -65,6 +66,7 @@ export class SimulatorState {
   readonly errorLogs: unknown[] = [];
   readonly push = new PushHub();
   readonly surveys = new SurveyStore();
+  readonly profiles = new ProfileStore();
 
   reset(): void {
     this.maintenance = { on: false, message: "", phone: officePhone };
@@ -77,6 +79,7 @@ export class SimulatorState {
     this.errorLogs.length = 0;
     this.push.reset();
     this.surveys.reset();
+    this.profiles.reset();
   }
 
   record(entry: JournalEntry): void {

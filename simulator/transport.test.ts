@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createHash } from "node:crypto";
 import https from "node:https";
 import tls from "node:tls";
 import { startSimulator, type Simulator } from "./server";
@@ -38,6 +39,28 @@ describe("HTTPS", () => {
     expect(secure.fingerprint256).toMatch(/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/);
     expect(await peerFingerprint(secure, "localhost")).toBe(secure.fingerprint256);
     expect(await peerFingerprint(secure, "127.0.0.1")).toBe(secure.fingerprint256);
+  });
+
+  it("gives the key pin of the certificate the peer presents, and a different backup", async () => {
+    const { port } = new URL(secure.url);
+    const rawKey = await new Promise<Buffer>((resolve, reject) => {
+      const socket = tls.connect(
+        { host: "127.0.0.1", port: Number(port), ca: secure.caPem },
+        () => {
+          resolve(socket.getPeerCertificate().pubkey!);
+          socket.end();
+        },
+      );
+      socket.on("error", reject);
+    });
+    // SubjectPublicKeyInfo of a P-256 key: a fixed header, then the key's point.
+    const header = Buffer.from("3059301306072a8648ce3d020106082a8648ce3d030107034200", "hex");
+    const expected = createHash("sha256")
+      .update(Buffer.concat([header, rawKey]))
+      .digest("base64");
+    expect(secure.spkiPins?.[0]).toBe(expected);
+    expect(secure.spkiPins?.[1]).toMatch(/^[A-Za-z0-9+/]{43}=$/);
+    expect(secure.spkiPins?.[1]).not.toBe(expected);
   });
 
   it("answers service calls over TLS checked against the authority", async () => {

@@ -1,12 +1,11 @@
 // Entry point: builds the context (with the process's error reporter), then
 // runs the start-up sequence and draws the app root.
 
-import { isNativePlatform } from "./platform/native";
 import { createRoot } from "react-dom/client";
 import settings from "virtual:app-settings";
 import { AppRoot } from "./app/AppRoot";
 import { screenOf } from "./app/screens";
-import { connectBrowserBack, connectHardwareBack } from "./app/backButtons";
+import { connectSystemBack } from "./app/backButtons";
 import { createAppContext } from "./app/createContext";
 import { frameworkErrorHook } from "./app/errorHooks";
 import { startApp } from "./app/startup";
@@ -21,7 +20,6 @@ void startApp({
     createRoot(container, frameworkErrorHook()).render(
       <AppRoot navigator={ctx.navigator} dialogs={ctx.dialogs} screens={screenOf} />,
     );
-    connectBrowserBack(window, ctx.navigator, ctx.dialogs);
-    if (isNativePlatform()) connectHardwareBack(ctx.navigator, ctx.dialogs);
+    connectSystemBack(ctx.platform.back, ctx.navigator, ctx.dialogs);
   },
 });

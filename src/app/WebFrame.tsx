@@ -1,9 +1,12 @@
-// A web view for an HTML text: a sandboxed frame (no scripts) whose text is
-// scaled by textZoom, as a phone web view's text zoom does, with over-scrolling off.
+// A web view for an HTML text or a page address: a sandboxed frame (no scripts)
+// whose text is scaled by textZoom, as a phone web view's text zoom does, with
+// over-scrolling off (for a page of another origin the frame's own defaults hold).
 
 import { useCallback } from "react";
 
-export function WebFrame(props: { html: string; title: string; textZoom?: number }) {
+export type WebFrameSource = { html: string; url?: undefined } | { url: string; html?: undefined };
+
+export function WebFrame(props: WebFrameSource & { title: string; textZoom?: number }) {
   const zoom = props.textZoom ?? 1;
   const onLoad = useCallback(
     (event: { currentTarget: HTMLIFrameElement }) => {
@@ -25,6 +28,7 @@ export function WebFrame(props: { html: string; title: string; textZoom?: number
     <iframe
       className="web-frame"
       title={props.title}
+      src={props.url}
       srcDoc={props.html}
       sandbox="allow-same-origin"
       onLoad={onLoad}

@@ -1,42 +1,24 @@
-// The browser's back and the phone's back button both go through the
-// navigator's back(). In the browser one guard history entry stands in for the
-// app's own stack: popping it means "back"; it is put back while the app still
-// has a screen or a dialog to close.
+// The system's back (the browser's, or the phone's back button) acts as the
+// navigator's systemBack(), as often as it is pressed. The platform is told
+// whenever the app gains or loses something to close, so that only a press on
+// the first screen, with no dialog open, leaves the app.
 
-import { App } from "@capacitor/app";
 import { autorun } from "mobx";
+import type { SystemBack } from "../platform/back/types";
 import type { DialogStore } from "./dialogs";
 import type { AppNavigator } from "./navigator";
 
-export function connectBrowserBack(
-  win: Window,
+export function connectSystemBack(
+  back: SystemBack,
   navigator: AppNavigator,
   dialogs: DialogStore,
 ): () => void {
-  let armed = false;
-  const wantsGuard = () => navigator.depth > 1 || dialogs.open.length > 0;
-  const arm = () => {
-    if (armed || !wantsGuard()) return;
-    win.history.pushState({ zeloGuard: true }, "");
-    armed = true;
-  };
-  const stop = autorun(arm);
-  const onPop = () => {
-    armed = false;
-    navigator.back();
-    arm();
-  };
-  win.addEventListener("popstate", onPop);
+  const connection = back.connect(() => navigator.systemBack());
+  const stop = autorun(() => {
+    connection.setCanGoBack(navigator.depth > 1 || dialogs.open.length > 0);
+  });
   return () => {
     stop();
-    win.removeEventListener("popstate", onPop);
+    connection.disconnect();
   };
-}
-
-/** Android's back button: back() while there is something to close, else leave the app. */
-export function connectHardwareBack(navigator: AppNavigator, dialogs: DialogStore): void {
-  void App.addListener("backButton", () => {
-    if (navigator.depth > 1 || dialogs.open.length > 0) navigator.back();
-    else void App.exitApp();
-  });
 }

@@ -11,6 +11,8 @@ import { RatingController } from "../feedback/RatingController";
 import { ActionsController } from "../home/ActionsController";
 import { HomeController } from "../home/HomeController";
 import { MenuController } from "../home/MenuController";
+import { PrivacyController } from "../home/PrivacyController";
+import { ProfileController } from "../profile/ProfileController";
 import { RequestsController } from "../home/RequestsController";
 import { QuestionnaireController } from "../questionnaire/QuestionnaireController";
 import { ReviewController } from "../questionnaire/ReviewController";
@@ -32,6 +34,8 @@ export const bindings = {
   actions: (ctx, args) => new ActionsController(ctx, args),
   requests: (ctx) => new RequestsController(ctx),
   menu: (ctx) => new MenuController(ctx),
+  profile: (ctx) => new ProfileController(ctx),
+  privacy: (ctx) => new PrivacyController(ctx),
   questionnaire: (ctx, item) => new QuestionnaireController(ctx, item),
   review: (ctx, args) => new ReviewController(ctx, args),
   rating: (ctx, args) => new RatingController(ctx, args),

@@ -1,10 +1,14 @@
 // Builds the process's AppContext on the adapters of the platform it runs on:
 // Capacitor's on a phone, the browser's everywhere else.
 
-import { isNativePlatform } from "../platform/native";
 import { webResolver } from "../platform/connectivity/web";
-import { capacitorFiles } from "../platform/files/capacitor";
-import { capacitorPickers } from "../platform/pickers/capacitor";
+import { capacitorBack } from "../platform/back/capacitor";
+import { historyBack } from "../platform/back/web";
+import { capacitorHostChannel } from "../platform/hostChannel/capacitor";
+import { webHostChannel } from "../platform/hostChannel/web";
+import { capacitorHttp } from "../platform/http/capacitor";
+import { isNativePlatform } from "../platform/native";
+import { capacitorFilePorts } from "../platform/pickers/capacitor";
 import { webFilePorts } from "../platform/pickers/web";
 import { webHttp } from "../platform/http/web";
 import { capacitorIntegrity } from "../platform/integrity/capacitor";
@@ -40,10 +44,11 @@ export interface ShellContext extends AppContext {
 }
 
 function platformFor(native: boolean, config: AppConfig): Platform {
-  const shared = { http: webHttp, resolver: webResolver };
+  const shared = { resolver: webResolver };
   if (native) {
     return {
       ...shared,
+      http: capacitorHttp,
       preferences: capacitorPreferences,
       pinning: capacitorPinning,
       orientation: capacitorOrientation,
@@ -53,12 +58,14 @@ function platformFor(native: boolean, config: AppConfig): Platform {
       push: new CapacitorPushService(),
       localNotifications: nativeLocalNotifications,
       packageInfo: capacitorPackageInfo,
-      pickers: capacitorPickers,
-      files: capacitorFiles,
+      ...capacitorFilePorts(),
+      back: capacitorBack,
+      hostChannel: capacitorHostChannel,
     };
   }
   return {
     ...shared,
+    http: webHttp,
     preferences: webPreferences,
     pinning: webPinning,
     orientation: webOrientation,
@@ -68,6 +75,8 @@ function platformFor(native: boolean, config: AppConfig): Platform {
     localNotifications: webLocalNotifications,
     packageInfo: buildPackageInfo(config.appVersion),
     ...webFilePorts(),
+    back: historyBack(window),
+    hostChannel: webHostChannel,
   };
 }
 

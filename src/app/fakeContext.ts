@@ -17,6 +17,8 @@ import { FakePreferenceBackend } from "../platform/preferences/fake";
 import type { Platform } from "../platform/ports";
 import { FakePushService } from "../platform/push/fake";
 import { FakeUrlLauncher } from "../platform/urlLauncher/fake";
+import { FakeSystemBack } from "../platform/back/fake";
+import { FakeHostChannel } from "../platform/hostChannel/fake";
 import { createAppConfig, AppEnvironment, type AppSettings } from "../service/config";
 import type { Log } from "../service/log";
 import { Preferences } from "../service/preferences";
@@ -122,6 +124,8 @@ export interface FakePlatform extends Platform {
   readonly packageInfo: FakePackageInfo;
   readonly pickers: FakePickers;
   readonly files: FakeFiles;
+  readonly back: FakeSystemBack;
+  readonly hostChannel: FakeHostChannel;
 }
 
 export interface FakeContext extends AppContext {
@@ -154,6 +158,8 @@ export function makeFakeContext(options: FakeContextOptions = {}): FakeContext {
     packageInfo: new FakePackageInfo(),
     pickers: new FakePickers(),
     files: new FakeFiles(),
+    back: new FakeSystemBack(),
+    hostChannel: new FakeHostChannel(),
     ...options.platform,
   };
   const config = createAppConfig({ ...fakeSettings, ...options.settings });

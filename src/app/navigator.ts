@@ -21,6 +21,13 @@ export type Controller = object & {
   init?(): void;
   ready?(): void;
   dispose?(): void;
+  /** While true the screen's busy overlay is up: the system's back does nothing. */
+  readonly busy?: boolean;
+  /**
+   * The system's back on this screen, when it does what the screen's own back
+   * button does rather than close the screen; true when it dealt with the press.
+   */
+  onBack?(): boolean;
 };
 
 /** Creates a route's controller when its screen is first built. */
@@ -35,6 +42,7 @@ export interface Navigator {
   clear<A>(route: Route<A>, args?: A, transition?: Transition): void;
   /** Closes the top dialog first, else the top screen. */
   back(): void;
+
   readonly top: { id: string; controller: Controller } | undefined;
 }
 
@@ -112,6 +120,7 @@ export class AppNavigator implements Navigator {
       replace: action,
       clear: action,
       back: action,
+      systemBack: action,
       open: action,
       settle: action,
     });
@@ -156,6 +165,24 @@ export class AppNavigator implements Navigator {
     const entry = this.stack.pop() as StackEntry;
     this.dispose(entry);
     if (entry.transition !== "none") this.showOutgoing([entry], "leaving");
+  }
+
+  /**
+   * The system's back (browser or hardware): closes the top dialog first; does
+   * nothing while the top screen is busy; lets the top screen's `onBack` act;
+   * else closes the top screen. False when there is nothing left to close (the
+   * first screen): the press then leaves the app.
+   */
+  systemBack(): boolean {
+    if (this.dialogs.backPressed()) return true;
+    const entry = this.stack[this.stack.length - 1];
+    if (!entry) return false;
+    const controller = entry.controller;
+    if (controller?.busy === true) return true;
+    if (controller?.onBack?.() === true) return true;
+    if (this.stack.length <= 1) return false;
+    this.back();
+    return true;
   }
 
   /** The entry's controller, made by its binding on first use; init() runs at once. */

@@ -37,6 +37,8 @@ export const routes = {
   actions: route<ActionsArgs>("ActionsScreen"),
   requests: route("RequestsScreen"),
   menu: route("MenuScreen"),
+  profile: route("ProfileScreen"),
+  privacy: route("PrivacyScreen"),
   questionnaire: route<SurveyItem>("QuestionnaireScreen"),
   review: route<ReviewArgs>("ReviewScreen"),
   rating: route<RatingArgs>("RatingScreen"),

@@ -13,6 +13,8 @@ import { RatingScreen } from "../feedback/RatingScreen";
 import { ActionsScreen } from "../home/ActionsScreen";
 import { HomeScreen } from "../home/HomeScreen";
 import { MenuScreen } from "../home/MenuScreen";
+import { PrivacyScreen } from "../home/PrivacyScreen";
+import { ProfileScreen } from "../profile/ProfileScreen";
 import { RequestsScreen } from "../home/RequestsScreen";
 import { QuestionnaireScreen } from "../questionnaire/QuestionnaireScreen";
 import { ReviewScreen } from "../questionnaire/ReviewScreen";
@@ -34,6 +36,8 @@ const components = {
   actions: ActionsScreen,
   requests: RequestsScreen,
   menu: MenuScreen,
+  profile: ProfileScreen,
+  privacy: PrivacyScreen,
   questionnaire: QuestionnaireScreen,
   review: ReviewScreen,
   rating: RatingScreen,

@@ -4,8 +4,9 @@
 import { Dialog, Modal, ModalOverlay } from "react-aria-components";
 import type { ReactNode } from "react";
 import { CameraIcon, FileIcon, GalleryIcon } from "./fieldIcons";
+import type { FileSource } from "./documentFiles";
 
-export type FileSource = "document" | "camera" | "library";
+export type { FileSource };
 
 export const ADD_FILE = "إضافة ملف";
 export const TAKE_PHOTO = "إلتقاط صورة";

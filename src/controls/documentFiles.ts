@@ -9,7 +9,6 @@ import type { FilePickers } from "../platform/pickers/types";
 import type { FileContents } from "../platform/files/types";
 import type { Log } from "../service/log";
 import type { ControlHost } from "./types";
-import type { FileSource } from "./AddFileSheet";
 import { answersOf } from "./answers";
 import {
   fileNameOf,
@@ -18,6 +17,9 @@ import {
   normaliseDocumentAnswer,
   pickerExtensions,
 } from "./uploadRules";
+
+/** Where a file to attach comes from: the device's files, the camera or the photo library. */
+export type FileSource = "document" | "camera" | "library";
 
 /** The document type of every file the app creates. */
 export const FILE_NET_DOC_TYPE_ID = 109;

@@ -70,4 +70,10 @@ export class RatingController implements Controller {
   goHome(): void {
     this.ctx.navigator.clear(routes.home);
   }
+
+  /** The system's back does what the app bar's back does. */
+  onBack(): boolean {
+    this.goHome();
+    return true;
+  }
 }

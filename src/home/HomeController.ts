@@ -46,6 +46,11 @@ export class HomeController {
     this.ctx.navigator.push(routes.actions, section, "platform");
   }
 
+  /** The app bar's menu button: the menu slides in from the right with a fade. */
+  openMenu(): void {
+    this.ctx.navigator.push(routes.menu, undefined, "rightToLeftFade");
+  }
+
   /** The tile "طلباتي". */
   openRequests(): void {
     this.ctx.navigator.push(routes.requests, undefined, "platform");

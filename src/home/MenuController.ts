@@ -5,7 +5,7 @@
 import { makeAutoObservable } from "mobx";
 import type { AppContext } from "../app/context";
 import { routes } from "../app/routes";
-import { resetSession } from "../auth/session";
+import { Constants, resetSession } from "../auth/session";
 
 export class MenuController {
   versionText = "";
@@ -22,9 +22,33 @@ export class MenuController {
     this.ctx.navigator.back();
   }
 
+  /** Closes the menu; the profile opens over the home screen, so back returns home. */
+  openProfile(): void {
+    this.close();
+    this.ctx.navigator.push(routes.profile);
+  }
+
+  /** Hands "tel://" and the office's number to the dialler; the menu stays open. */
+  callOffice(): void {
+    const number = Constants.userDetails?.zeloMobileNo;
+    if (!number) return;
+    void this.ctx.platform.urlLauncher.open("tel://" + number);
+  }
+
+  /** The general rating: opened without arguments. */
+  openRating(): void {
+    this.close();
+    this.ctx.navigator.push(routes.rating, undefined);
+  }
+
+  openPrivacy(): void {
+    this.close();
+    this.ctx.navigator.push(routes.privacy);
+  }
+
   /** No call goes to the service; the preferences stay as they are. */
   signOut(): void {
     resetSession();
-    this.ctx.navigator.clear(routes.signIn, undefined, "fadeIn");
+    this.ctx.navigator.clear(routes.signIn, undefined, "none");
   }
 }

@@ -15,6 +15,8 @@ import type { PackageInfoSource } from "./packageInfo/types";
 import type { FilePickers } from "./pickers/types";
 import type { FileContents } from "./files/types";
 import type { TextScaleLock } from "./textScale/types";
+import type { SystemBack } from "./back/types";
+import type { HostChannel } from "./hostChannel/types";
 
 export interface Platform {
   readonly preferences: PreferenceBackend;
@@ -29,6 +31,10 @@ export interface Platform {
   readonly packageInfo: PackageInfoSource;
   readonly pickers: FilePickers;
   readonly files: FileContents;
+  /** The browser's back or the phone's back button. */
+  readonly back: SystemBack;
+  /** Calls from the host application (the app-scheme redirect). */
+  readonly hostChannel: HostChannel;
   /**
    * Where the platform scales text by its own font-size setting (a phone's web view).
    * A browser has none: the page's CSS pixel sizes already ignore its font-size setting.
@@ -50,4 +56,6 @@ export type {
   FilePickers,
   FileContents,
   TextScaleLock,
+  SystemBack,
+  HostChannel,
 };

@@ -364,6 +364,12 @@ export class QuestionnaireController implements Controller, ControlHost {
     });
   }
 
+  /** The system's back does what the title bar's back does. */
+  onBack(): boolean {
+    this.exitPrompt();
+    return true;
+  }
+
   // ---- service calls ----
 
   /** Saves the answers; true to go on, false to stay. */

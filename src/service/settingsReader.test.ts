@@ -17,6 +17,8 @@ const valid = (): Record<string, unknown> => ({
   pins: [pin],
 });
 
+const spkiPin = "n4bQgYhMfWWaL+qgxVrQFaO/TxsrC4Is0V1sFbDwCgg=";
+
 describe("parseSettings", () => {
   it("reads both committed settings files", () => {
     expect(parseSettings(readJson("local.json")).environment).toBe(AppEnvironment.DEVELOPMENT);
@@ -24,6 +26,15 @@ describe("parseSettings", () => {
     expect(prod.environment).toBe(AppEnvironment.PRODUCTION);
     expect(prod.pins).toHaveLength(3);
     expect(prod.oauthClientSecret).toBe("Abcdefgh12345678");
+  });
+
+  it("reads the optional key pins only when they are given", () => {
+    expect(parseSettings(valid()).spkiPins).toBeUndefined();
+    const backup = "Q".repeat(43) + "=";
+    expect(parseSettings({ ...valid(), spkiPins: [spkiPin, backup] }).spkiPins).toEqual([
+      spkiPin,
+      backup,
+    ]);
   });
 
   it("leaves the secret empty when the environment has none", () => {
@@ -61,6 +72,9 @@ describe("parseSettings", () => {
       (s) => (s.requestTimeoutSeconds = 1.5),
       "requestTimeoutSeconds",
     ],
+    ["key pins not a list", (s) => (s.spkiPins = spkiPin), "spkiPins"],
+    ["a key pin in hex", (s) => (s.spkiPins = [spkiPin, "AB".repeat(32)]), "spkiPins[1]"],
+    ["one key pin without a backup", (s) => (s.spkiPins = [spkiPin]), "spkiPins"],
   ];
 
   it.each(cases)("rejects %s, naming the key", (_name, spoil, key) => {

@@ -18,6 +18,8 @@ export class SettingsError extends Error {
 }
 
 const PIN = /^(?:[0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+/** Base64 of a SHA-256 digest: 43 characters and one "=". */
+const SPKI_PIN = /^[A-Za-z0-9+/]{43}=$/;
 const SECRET = /^[A-Za-z0-9]{16}$/;
 const HOST = /^(?=.{1,253}$)[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?$/;
 const NON_EMPTY = "must be a non-empty text";
@@ -80,6 +82,22 @@ export const SettingsFileSchema = v.strictObject({
       v.minValue(1, "must be at least 1"),
     ),
     60,
+  ),
+  /**
+   * Base64 SHA-256 of the service's public keys (the key in use and a backup),
+   * written into the phone projects' own pinning; the app itself does not read it.
+   */
+  spkiPins: v.optional(
+    v.pipe(
+      v.array(
+        v.pipe(
+          v.string("must be the base64 SHA-256 of a public key"),
+          v.regex(SPKI_PIN, "must be the base64 SHA-256 of a public key"),
+        ),
+        "must be a list of key pins",
+      ),
+      v.minLength(2, "must hold the service's key pin and at least one backup pin"),
+    ),
   ),
 });
 

@@ -1,13 +1,34 @@
-// On the phone a picked file is a native path or URI; the web view reads it
-// through Capacitor's local file URL.
+// On the phone a picked file is a native URI (a file:// path, or an Android
+// content:// URI whose last segment is no file name). The pickers hand each
+// pick to this store with its display name and get back "picked/<n>/<name>",
+// the path the app reads and names the file by; reading goes to the URI through
+// Capacitor's local file URL.
 
 import { Capacitor } from "@capacitor/core";
 import type { FileContents } from "./types";
 
-export const capacitorFiles = {
+export class NativeFileStore implements FileContents {
+  private readonly uris = new Map<string, string>();
+  private counter = 0;
+
+  constructor(
+    private readonly fetchFn: typeof fetch = (...a) => globalThis.fetch(...a),
+    private readonly toWebUrl: (uri: string) => string = (uri) => Capacitor.convertFileSrc(uri),
+  ) {}
+
+  /** Keeps a picked file's URI and returns the path it is read by. */
+  add(uri: string, name: string): string {
+    this.counter += 1;
+    const path = `picked/${this.counter}/${name.replace(/\//g, "_")}`;
+    this.uris.set(path, uri);
+    return path;
+  }
+
   async readBytes(path: string): Promise<Uint8Array> {
-    const response = await fetch(Capacitor.convertFileSrc(path));
+    const uri = this.uris.get(path);
+    if (uri === undefined) throw new Error(`No picked file at ${path}`);
+    const response = await this.fetchFn(this.toWebUrl(uri));
     if (!response.ok) throw new Error(`Cannot read ${path}: status ${response.status}`);
     return new Uint8Array(await response.arrayBuffer());
-  },
-} satisfies FileContents;
+  }
+}

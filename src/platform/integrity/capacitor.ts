@@ -1,5 +1,6 @@
-// Phone integrity: the native plugin "DeviceIntegrity" when the host app ships
-// one; without it the device counts as safe (the check only informs the user).
+// Phone integrity: the app's own native plugin "DeviceIntegrity" (Android and
+// iOS projects); should it be missing the device counts as safe, since the check
+// only informs the user.
 
 import { Capacitor, registerPlugin } from "@capacitor/core";
 import type { IntegrityCheck, IntegrityVerdict } from "./types";

@@ -1,0 +1,300 @@
+// The profile screen: loads the person's details and the lookup lists, lets the
+// citizen edit them and sends the record back to the office.
+
+import {
+  action,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from "mobx";
+import type { AppContext } from "../app/context";
+import type { Controller } from "../app/navigator";
+import { routes } from "../app/routes";
+import { translate } from "../app/texts";
+import { Constants } from "../auth/session";
+import type { UserDetails } from "../auth/userDetails";
+import { convertDigits } from "../controls/digits";
+import { valueOf } from "../service/result";
+import type { JsonValue } from "../questionnaire/json";
+import {
+  fetchLookup,
+  fetchPersonDetails,
+  LookupPaths,
+  savePersonDetails,
+  type LookupPath,
+} from "./calls";
+import { codeText, newLookupItem, type LookupItem } from "./lookupItem";
+import {
+  citiesOf,
+  codeInteger,
+  decimalInteger,
+  EMPLOYED_CODES,
+  emiratesList,
+  matchChoice,
+  NO_CHOICE_CODE,
+  noChoice,
+} from "./lookups";
+import { fieldText, type PersonDetails } from "./personDetails";
+
+/** The alternative phone (or, untouched, the registered mobile) needs this many characters. */
+export const MIN_PHONE_LENGTH = 9;
+export const DONE_LABEL = "تم";
+
+/** The seven lookup fields of the screen. */
+export type LookupField =
+  | "maritalStatus"
+  | "nationality"
+  | "emirate"
+  | "city"
+  | "employmentStatus"
+  | "workSector"
+  | "employer";
+
+/** Each field's label key. */
+export const LOOKUP_LABEL_KEYS: Readonly<Record<LookupField, string>> = {
+  maritalStatus: "marital_staus",
+  nationality: "Nationality",
+  emirate: "Emirates",
+  city: "city",
+  employmentStatus: "EMPLOYMENT_STATUS",
+  workSector: "WORK_SECTOR_ID",
+  employer: "EMPLOYER",
+};
+
+type Lists = Record<LookupField, LookupItem[]>;
+type Choices = Record<LookupField, LookupItem>;
+
+function emptyLists(): Lists {
+  return {
+    maritalStatus: [],
+    nationality: [],
+    emirate: [],
+    city: [],
+    employmentStatus: [],
+    workSector: [],
+    employer: [],
+  };
+}
+
+export class ProfileController implements Controller {
+  userDetails: UserDetails | undefined = undefined;
+  /** The record that is edited and sent. */
+  details: PersonDetails = {};
+  /** The text the phone rule checks: the registered mobile until the alternative phone is edited. */
+  phoneCheckText = "";
+  alternativePhoneText = "";
+  jobTitleText = "";
+  salaryText = "";
+  phoneError: string | undefined = undefined;
+  showWorkFields = false;
+  busy = false;
+  /** Counts the saves refused by the phone rule; the screen brings the field into view. */
+  phoneRefusals = 0;
+  /** The lists shown by the lookup fields (cities: those of the chosen emirate). */
+  lists: Lists = emptyLists();
+  /** Every city, kept whole; the city field lists those of the chosen emirate. */
+  allCities: LookupItem[] = [];
+  choices: Choices = {
+    maritalStatus: noChoice(),
+    nationality: noChoice(),
+    emirate: newLookupItem(),
+    city: newLookupItem(),
+    employmentStatus: noChoice(),
+    workSector: noChoice(),
+    employer: noChoice(),
+  };
+  private disposed = false;
+
+  constructor(private readonly ctx: AppContext) {
+    makeObservable<ProfileController, "setList" | "setChoice">(this, {
+      userDetails: observableRef,
+      phoneCheckText: observable,
+      alternativePhoneText: observable,
+      jobTitleText: observable,
+      salaryText: observable,
+      phoneError: observable,
+      showWorkFields: observable,
+      busy: observable,
+      phoneRefusals: observable,
+      lists: observableShallow,
+      choices: observableShallow,
+      editAlternativePhone: action,
+      editJobTitle: action,
+      editSalary: action,
+      choose: action,
+      setList: action,
+      setChoice: action,
+    });
+  }
+
+  init(): void {
+    this.userDetails = Constants.userDetails;
+    void this.load();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  label(field: LookupField): string {
+    return translate(LOOKUP_LABEL_KEYS[field]);
+  }
+
+  /** Loads the record, then each list one after the other; a failed call leaves its part empty. */
+  async load(): Promise<void> {
+    runInAction(() => (this.busy = true));
+    try {
+      const details = valueOf(await fetchPersonDetails(this.ctx.api)) ?? {};
+      if (this.disposed) return;
+      this.details = details;
+      if (details.mobileNo === undefined) return;
+      runInAction(() => {
+        this.phoneCheckText = details.mobileNo ?? "";
+        this.alternativePhoneText = fieldText(details.phoneNoAlternative);
+        this.jobTitleText = fieldText(details.jobTitle);
+        this.salaryText = details.salary === undefined ? "" : String(details.salary);
+        const status = details.employmentStatusId;
+        this.showWorkFields = typeof status === "number" && [1, 2, 4].includes(status);
+      });
+
+      await this.loadList("nationality", LookupPaths.nationalities, details.nationalityCode);
+      if (this.disposed) return;
+      this.setList("emirate", emiratesList(), details.emirateId);
+      this.allCities = valueOf(await fetchLookup(this.ctx.api, LookupPaths.cities)) ?? [];
+      if (this.disposed) return;
+      this.setList("city", citiesOf(this.allCities, this.choices.emirate), details.cityId);
+      await this.loadList("maritalStatus", LookupPaths.maritalStatuses, details.maritalStatusId);
+      await this.loadList("workSector", LookupPaths.workSectors, details.workSectorId);
+      await this.loadList(
+        "employmentStatus",
+        LookupPaths.employmentStatuses,
+        details.employmentStatusId,
+      );
+      await this.loadList("employer", LookupPaths.employers, details.companyId);
+    } catch (error) {
+      // Whatever was set so far stays on screen.
+      this.ctx.log.debug("Profile load stopped: " + String(error));
+    } finally {
+      runInAction(() => (this.busy = false));
+    }
+  }
+
+  private async loadList(
+    field: LookupField,
+    path: LookupPath,
+    stored: JsonValue | undefined,
+  ): Promise<void> {
+    if (this.disposed) return;
+    const list = valueOf(await fetchLookup(this.ctx.api, path)) ?? [];
+    if (this.disposed) return;
+    this.setList(field, list, stored);
+  }
+
+  private setList(field: LookupField, list: LookupItem[], stored: JsonValue | undefined): void {
+    this.lists[field] = list;
+    this.choices[field] = matchChoice(list, stored);
+  }
+
+  private setChoice(field: LookupField, item: LookupItem): void {
+    this.choices[field] = item;
+  }
+
+  editAlternativePhone(text: string): void {
+    const digits = convertDigits(text).replace(/\D/g, "");
+    this.alternativePhoneText = digits;
+    this.phoneCheckText = digits;
+    this.phoneError = digits.length >= MIN_PHONE_LENGTH ? undefined : translate("MinPhoneLen");
+  }
+
+  editJobTitle(text: string): void {
+    this.jobTitleText = text;
+  }
+
+  editSalary(text: string): void {
+    this.salaryText = convertDigits(text);
+  }
+
+  /** Opens the field's search page; the entry it returns becomes the choice. */
+  pick(field: LookupField): void {
+    this.ctx.navigator.push(routes.listPicker, {
+      title: this.label(field),
+      items: this.lists[field],
+      onResult: (item) => {
+        if (item && !this.disposed) this.choose(field, item);
+      },
+    });
+  }
+
+  /** A returned entry becomes the field's choice; then the field's change action runs. */
+  choose(field: LookupField, item: LookupItem): void {
+    this.setChoice(field, item);
+    if (field === "emirate") {
+      this.setList("city", citiesOf(this.allCities, item), this.details.cityId);
+    } else if (field === "employmentStatus") {
+      this.showWorkFields = EMPLOYED_CODES.includes(codeText(item.code) ?? "");
+    }
+  }
+
+  async save(): Promise<void> {
+    runInAction(() => (this.phoneError = undefined));
+    if (this.phoneCheckText.length < MIN_PHONE_LENGTH) {
+      runInAction(() => {
+        this.phoneError = translate("MinPhoneLen");
+        this.phoneRefusals += 1;
+      });
+      return;
+    }
+    runInAction(() => (this.busy = true));
+    let details: PersonDetails;
+    try {
+      details = this.filledDetails();
+    } catch (error) {
+      runInAction(() => (this.busy = false));
+      throw error;
+    }
+    this.details = details;
+    const saved = valueOf(await savePersonDetails(this.ctx.api, details));
+    runInAction(() => (this.busy = false));
+    if (saved === true) {
+      this.ctx.dialogs.alert({
+        message: translate("SaveSuccess"),
+        buttonLabel: DONE_LABEL,
+        dismissible: false,
+        onPress: () => this.close(),
+      });
+    } else {
+      this.ctx.dialogs.alert({ message: translate("RetryMessage"), buttonLabel: DONE_LABEL });
+    }
+  }
+
+  /** The loaded record with the screen's values put in. */
+  filledDetails(): PersonDetails {
+    const c = this.choices;
+    const codeOrNull = (item: LookupItem) =>
+      codeText(item.code) === NO_CHOICE_CODE ? null : (item.code ?? null);
+    const work = this.showWorkFields;
+    return {
+      ...this.details,
+      employmentStatusId: c.employmentStatus.code ?? null,
+      phoneNoAlternative: this.alternativePhoneText,
+      maritalStatusId: codeInteger(c.maritalStatus.code),
+      emirateId: codeInteger(c.emirate.code) ?? undefined,
+      cityId: codeInteger(c.city.code),
+      nationalityCode: codeInteger(c.nationality.code) ?? undefined,
+      salary: work ? (decimalInteger(this.salaryText) ?? undefined) : undefined,
+      workSectorId: work ? codeOrNull(c.workSector) : null,
+      companyId: work ? codeOrNull(c.employer) : null,
+      jobTitle: work ? this.jobTitleText : null,
+    };
+  }
+
+  back(): void {
+    this.ctx.navigator.back();
+  }
+
+  private close(): void {
+    if (this.ctx.navigator.top?.controller === this) this.ctx.navigator.back();
+  }
+}
