@@ -190,7 +190,10 @@ export function servicePage(n: number, seed = 1): ServiceQuestionnaire {
       const also = chance(0.2) ? choiceCondition() : undefined;
       return also ? `${on}|${also}` : on;
     }
-    return choiceCondition() ?? driverCondition();
+    const on = choiceCondition();
+    if (on === undefined) return driverCondition();
+    const or = chance(0.2) ? choiceCondition() : undefined;
+    return or ? `${on}OR${or}` : on;
   };
 
   // The driver, and the cross-question check: question 4 equals 2 plus 3.
