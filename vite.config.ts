@@ -1,18 +1,31 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
-import { appSettingsPlugin } from "./scripts/settingsPlugin";
+import { identityProviderProxyTable } from "./scripts/identityProviderProxy";
+import { appSettingsPlugin, loadSettings } from "./scripts/settingsPlugin";
 
-export default defineConfig({
-  plugins: [react(), appSettingsPlugin()],
-  server: { host: "127.0.0.1", port: 5173, strictPort: true },
-  preview: { host: "127.0.0.1", port: 4173, strictPort: true },
-  // No source maps go out with a build.
-  build: { outDir: "dist", sourcemap: false, target: "es2022" },
-  test: {
-    include: ["src/**/*.test.{ts,tsx}", "simulator/**/*.test.ts", "scripts/**/*.test.ts"],
-    environment: "node",
-    testTimeout: 20000,
-    pool: "threads",
-  },
+function settingsOrNothing() {
+  try {
+    return loadSettings().settings;
+  } catch {
+    // The build reports a bad settings file itself.
+    return undefined;
+  }
+}
+
+export default defineConfig(() => {
+  const proxy = identityProviderProxyTable(settingsOrNothing());
+  return {
+    plugins: [react(), appSettingsPlugin()],
+    server: { host: "127.0.0.1", port: 5173, strictPort: true, proxy },
+    preview: { host: "127.0.0.1", port: 4173, strictPort: true, proxy },
+    // No source maps go out with a build.
+    build: { outDir: "dist", sourcemap: false, target: "es2022" },
+    test: {
+      include: ["src/**/*.test.{ts,tsx}", "simulator/**/*.test.ts", "scripts/**/*.test.ts"],
+      environment: "node",
+      testTimeout: 20000,
+      pool: "threads",
+    },
+  };
 });

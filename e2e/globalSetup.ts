@@ -7,7 +7,7 @@ import { mkdirSync, openSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { startSimulator } from "../simulator/server";
 import { e2ePorts } from "./ports";
-import { e2eDir, type E2eRun } from "./run";
+import { e2eClientSecret, e2eDir, type E2eRun } from "./run";
 
 async function waitForPort(url: string, timeoutMs: number): Promise<void> {
   const end = Date.now() + timeoutMs;
@@ -49,13 +49,16 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   writeFileSync(caPath, sim.caPem);
   const outDir = join(e2eDir, "dist");
 
+  // The build's client secret, so that journeys can check what the identity provider receives.
+  const buildEnv = {
+    ...process.env,
+    APP_SETTINGS: settingsPath,
+    OAUTH_CLIENT_SECRET: e2eClientSecret,
+  };
   const build = spawnSync(
     "npx",
     ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
-    {
-      stdio: "inherit",
-      env: { ...process.env, APP_SETTINGS: settingsPath },
-    },
+    { stdio: "inherit", env: buildEnv },
   );
   if (build.status !== 0) {
     await sim.close();
@@ -76,7 +79,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       "--strictPort",
       "--bypass-lock",
     ],
-    { stdio: ["ignore", previewLog, previewLog], detached: true },
+    // The preview proxies the identity provider's pages named by the same settings.
+    { stdio: ["ignore", previewLog, previewLog], detached: true, env: buildEnv },
   );
   const appUrl = `http://127.0.0.1:${e2ePorts.app}/`;
   await waitForPort(appUrl, 90_000);

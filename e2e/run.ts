@@ -5,6 +5,9 @@ import { e2ePorts } from "./ports";
 /** One folder per port pair, so that two runs on other ports do not share files. */
 export const e2eDir = join(import.meta.dirname, "..", ".tmp", `e2e-${e2ePorts.app}`);
 
+/** The OAuth client secret the journeys' build is made with (a value of the local identity provider). */
+export const e2eClientSecret = "E2eLocalSecret16";
+
 export interface E2eRun {
   appUrl: string;
   serviceUrl: string;

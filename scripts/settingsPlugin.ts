@@ -9,6 +9,7 @@ import type { Plugin } from "vite";
 import { parseSettings, SettingsError } from "../src/service/settingsReader";
 import type { AppSettings } from "../src/service/config";
 import { contentSecurityPolicy, cspMetaTag, policyOf, previewHeaders } from "./csp";
+import { identityProviderProxyOf } from "./identityProviderProxy";
 
 const VIRTUAL_ID = "virtual:app-settings";
 const RESOLVED_ID = "\0" + VIRTUAL_ID;
@@ -62,8 +63,12 @@ export function appSettingsPlugin(): Plugin {
       const policy = existsSync(index) ? policyOf(readFileSync(index, "utf8")) : undefined;
       if (!policy) return;
       const headers = previewHeaders(policy);
-      server.middlewares.use((_req, res, next) => {
-        for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+      // The identity provider's pages, proxied onto this origin, keep the provider's own headers.
+      const proxied = identityProviderProxyOf(loadSettings().settings)?.pathPrefix;
+      server.middlewares.use((req, res, next) => {
+        if (!(proxied && req.url?.startsWith(proxied))) {
+          for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+        }
         next();
       });
     },

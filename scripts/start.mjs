@@ -4,7 +4,8 @@
 import { spawn } from "node:child_process";
 import { ensureNpmPackages } from "./lib/deps.mjs";
 
-ensureNpmPackages();
+// (The start script's own test starts it on a checkout whose packages are in place.)
+if (process.env.START_SKIP_INSTALL !== "1") ensureNpmPackages();
 
 const root = new URL("..", import.meta.url).pathname;
 const children = [];

@@ -42,6 +42,7 @@ describe("npm start", () => {
         stdio: "ignore",
         env: {
           ...process.env,
+          START_SKIP_INSTALL: "1",
           SIM_PORT: `${sim}`,
           SIM_HTTPS_PORT: `${simHttps}`,
           APP_PORT: `${app}`,

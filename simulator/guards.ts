@@ -1,5 +1,6 @@
 // Hooks shared by every route: CORS for the app's origin, the request journal, faults
-// set through the control API, and the session-token check of the person's paths.
+// set through the control API (on the service, the push hub and the identity
+// provider), and the session-token check of the person's paths.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Citizen } from "./fixtures/citizens";
@@ -102,7 +103,8 @@ export function installGuards(app: FastifyInstance, state: SimulatorState): void
     if (request.method === "OPTIONS") return;
     const key = pathKey(request.url);
     const service = request.url.startsWith("/zeloapi/");
-    if (!service && !request.url.startsWith("/push/")) return;
+    const other = request.url.startsWith("/push/") || request.url.startsWith("/idshub/");
+    if (!service && !other) return;
     // Multipart bodies are read by their route, which journals them itself.
     if (!isMultipart(request)) journal(state, request, request.body ?? null);
     if (await applyFault(state, request, reply)) return reply;

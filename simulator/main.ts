@@ -4,6 +4,7 @@
 // are kept under SIM_DATA_DIR (default: a folder of this process in the temporary folder).
 
 import { demoIdentityLines } from "./fixtures/citizens";
+import { demoUaePassLines } from "./fixtures/uaePassUsers";
 import { defaultDataDir, startSimulator, type Simulator } from "./server";
 import { SimulatorState } from "./state";
 
@@ -40,6 +41,8 @@ async function main(): Promise<void> {
   }
   console.log("Demo identities (identity number, registered mobile, one-time code):");
   for (const line of demoIdentityLines()) console.log(line);
+  console.log("UAE Pass accounts of the local identity provider (chosen on its sign-in page):");
+  for (const line of demoUaePassLines()) console.log(line);
 
   const stop = () => {
     void Promise.all(servers.map((s) => s.close())).then(() => process.exit(0));

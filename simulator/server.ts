@@ -1,5 +1,6 @@
 // The local office service: a real HTTP(S) server answering the app's calls under
-// /zeloapi/, a push hub under /push/ and a control API for tests under /__control/.
+// /zeloapi/, an identity provider under /idshub/, a push hub under /push/ and a
+// control API for tests under /__control/.
 
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance } from "fastify";
@@ -10,6 +11,7 @@ import { installGuards } from "./guards";
 import { authRoutes } from "./routes/auth";
 import { controlRoutes } from "./routes/control";
 import { deviceRoutes } from "./routes/device";
+import { identityProviderRoutes } from "./routes/identityProvider";
 import { profileRoutes } from "./routes/profile";
 import { pushRoutes } from "./routes/push";
 import { questionnaireRoutes } from "./routes/questionnaire";
@@ -80,6 +82,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   installGuards(app, state);
   systemRoutes(app, state);
   authRoutes(app, state);
+  identityProviderRoutes(app, state);
   deviceRoutes(app, state);
   surveyRoutes(app, state);
   profileRoutes(app, state);

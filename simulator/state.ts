@@ -4,6 +4,7 @@
 import { newToken } from "./ids";
 import type { Citizen } from "./fixtures/citizens";
 import { findCitizen, officePhone } from "./fixtures/citizens";
+import { IdentityProviderState } from "./identityProvider";
 import { ProfileStore } from "./profileStore";
 import { PushHub } from "./pushHub";
 import { SurveyStore } from "./surveyStore";
@@ -66,6 +67,8 @@ export class SimulatorState {
   readonly errorLogs: unknown[] = [];
   readonly push = new PushHub();
   readonly surveys = new SurveyStore();
+  /** The local identity provider (UAE Pass). */
+  readonly idp = new IdentityProviderState();
   readonly profiles = new ProfileStore();
 
   reset(): void {
@@ -79,6 +82,7 @@ export class SimulatorState {
     this.errorLogs.length = 0;
     this.push.reset();
     this.surveys.reset();
+    this.idp.reset();
     this.profiles.reset();
   }
 

@@ -1,8 +1,9 @@
-// The sign-in calls: "auth/m/validate", "auth/m/otp" and "person/info".
+// The sign-in calls: "auth/m/validate", "auth/m/otp", "person/info" and
+// "person/info/uaePass".
 
 import type { FastifyInstance } from "fastify";
 import * as v from "valibot";
-import { readBody } from "../body";
+import { emptyObject, readBody } from "../body";
 import {
   type Citizen,
   findCitizen,
@@ -20,6 +21,10 @@ export const messages = {
   wrongMobile: "رقم الهاتف غير مطابق للرقم المسجل لدى زيلو",
   codeSent: "تم إرسال رمز التفعيل إلى هاتفك",
   wrongCode: "رمز التفعيل غير صحيح",
+  uaePassNoIdentity:
+    "حساب الهوية الرقمية هذا غير مرتبط برقم هوية. يرجى ترقية حسابك أو مراجعة مكتب زيلو.",
+  uaePassNotRegistered: "رقم الهوية المرتبط بحساب الهوية الرقمية غير مسجل لدى زيلو.",
+  unauthorized: "غير مصرح",
 };
 
 const validateBody = v.object({ emiratesID: v.string() });
@@ -135,5 +140,33 @@ export function authRoutes(app: FastifyInstance, state: SimulatorState): void {
     if (body.otp !== citizen.otp)
       return reply.send({ status: "FAIL", code: 1, message: messages.wrongCode });
     return reply.send(userDetailsRecord(citizen, state.issueToken(citizen)));
+  });
+
+  // The bearer is the identity provider's access token; the person is the one it was given for.
+  app.post("/zeloapi/person/info/uaePass", async (request, reply) => {
+    const body = readBody(emptyObject, request.body, reply);
+    if (!body) return reply;
+    const token = /^Bearer (\S+)$/.exec(request.headers.authorization ?? "")?.[1];
+    const user = state.idp.userFor(token);
+    if (!user) return reply.code(401).send({ status: "FAIL", message: messages.unauthorized });
+    if (!user.idn)
+      return reply.send({ status: "FAIL", code: 1, message: messages.uaePassNoIdentity });
+    const citizen = findCitizen(user.idn);
+    if (!citizen) {
+      return reply.send({ status: "FAIL", code: 1, message: messages.uaePassNotRegistered });
+    }
+    if (citizen.account === "inactive") {
+      return reply.send({
+        status: "FAIL",
+        code: 3,
+        message: inactiveAccountMessage,
+        phone: officePhone,
+      });
+    }
+    // This call answers its status word in lower case.
+    return reply.send({
+      ...userDetailsRecord(citizen, state.issueToken(citizen)),
+      status: "success",
+    });
   });
 }

@@ -1,8 +1,24 @@
-// A web view for an HTML text or a page address: a sandboxed frame (no scripts)
-// whose text is scaled by textZoom, as a phone web view's text zoom does, with
-// over-scrolling off (for a page of another origin the frame's own defaults hold).
+// Frames that show web content in a screen. WebViewHost is where a screen shows
+// a web view of the platform port (a frame in a browser and for HTML texts; an
+// in-app browser on a phone draws over the app instead). WebFrame is a plain
+// sandboxed frame (no scripts) for an HTML text or a page address, whose text is
+// scaled by textZoom, as a phone web view's text zoom does, with over-scrolling
+// off (for a page of another origin the frame's own defaults hold).
 
 import { useCallback } from "react";
+import type { WebView } from "../platform/webview/types";
+
+export function WebViewHost(props: { view: WebView }) {
+  const { view } = props;
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      view.attach(element);
+      return () => view.attach(null);
+    },
+    [view],
+  );
+  return <div className="web-view-host" ref={attach} />;
+}
 
 export type WebFrameSource = { html: string; url?: undefined } | { url: string; html?: undefined };
 

@@ -6,4 +6,5 @@ export const Images = {
   appIcon: "assets/images/appicon.png",
   maintenance: "assets/images/maintainceimg.png",
   uaePassButton: "assets/images/UAEPassBtn.png",
+  loginBackground: "assets/images/loginBG.png",
 } as const;

@@ -6,6 +6,7 @@ import { AccountStatusController } from "../auth/AccountStatusController";
 import { CodeController } from "../auth/CodeController";
 import { PhoneController } from "../auth/PhoneController";
 import { SignInController } from "../auth/SignInController";
+import { UaePassController } from "../auth/UaePassController";
 import { ListPageController, SuggestionPageController } from "../controls/SearchPageController";
 import { RatingController } from "../feedback/RatingController";
 import { ActionsController } from "../home/ActionsController";
@@ -26,6 +27,7 @@ export type Binding<A, C extends Controller = Controller> = (ctx: AppContext, ar
 export const bindings = {
   signIn: (ctx) => new SignInController(ctx),
   about: (ctx) => new AboutController(ctx),
+  uaePass: (ctx) => new UaePassController(ctx),
   phone: (ctx, args) => new PhoneController(ctx, args),
   code: (ctx, emiratesId) => new CodeController(ctx, emiratesId),
   accountStatus: (ctx, args) => new AccountStatusController(ctx, args),

@@ -29,6 +29,12 @@ import { CapacitorPushService } from "../platform/push/capacitor";
 import { HubPushService } from "../platform/push/web";
 import { capacitorUrlLauncher } from "../platform/urlLauncher/capacitor";
 import { webUrlLauncher } from "../platform/urlLauncher/web";
+import { capacitorInstalledApps } from "../platform/installedApps/capacitor";
+import { webInstalledApps } from "../platform/installedApps/web";
+import { capacitorWebViews } from "../platform/webview/capacitor";
+import { proxyFor } from "../platform/webview/types";
+import { frameWebViews } from "../platform/webview/web";
+import { authorizeUrlFor } from "../auth/uaePassAuthorization";
 import { createAppConfig, type AppConfig, type AppSettings } from "../service/config";
 import { makeConsoleLog } from "../service/log";
 import { Preferences } from "../service/preferences";
@@ -58,6 +64,8 @@ function platformFor(native: boolean, config: AppConfig): Platform {
       push: new CapacitorPushService(),
       localNotifications: nativeLocalNotifications,
       packageInfo: capacitorPackageInfo,
+      webView: capacitorWebViews,
+      installedApps: capacitorInstalledApps,
       ...capacitorFilePorts(),
       back: capacitorBack,
       hostChannel: capacitorHostChannel,
@@ -75,6 +83,9 @@ function platformFor(native: boolean, config: AppConfig): Platform {
     localNotifications: webLocalNotifications,
     packageInfo: buildPackageInfo(config.appVersion),
     ...webFilePorts(),
+    // The build's server proxies the identity provider's pages onto the app's origin.
+    webView: frameWebViews({ proxy: () => proxyFor(authorizeUrlFor(config)) }),
+    installedApps: webInstalledApps,
     back: historyBack(window),
     hostChannel: webHostChannel,
   };

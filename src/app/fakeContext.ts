@@ -17,6 +17,8 @@ import { FakePreferenceBackend } from "../platform/preferences/fake";
 import type { Platform } from "../platform/ports";
 import { FakePushService } from "../platform/push/fake";
 import { FakeUrlLauncher } from "../platform/urlLauncher/fake";
+import { FakeInstalledApps } from "../platform/installedApps/fake";
+import { FakeWebViews } from "../platform/webview/fake";
 import { FakeSystemBack } from "../platform/back/fake";
 import { FakeHostChannel } from "../platform/hostChannel/fake";
 import { createAppConfig, AppEnvironment, type AppSettings } from "../service/config";
@@ -124,6 +126,8 @@ export interface FakePlatform extends Platform {
   readonly packageInfo: FakePackageInfo;
   readonly pickers: FakePickers;
   readonly files: FakeFiles;
+  readonly webView: FakeWebViews;
+  readonly installedApps: FakeInstalledApps;
   readonly back: FakeSystemBack;
   readonly hostChannel: FakeHostChannel;
 }
@@ -158,6 +162,8 @@ export function makeFakeContext(options: FakeContextOptions = {}): FakeContext {
     packageInfo: new FakePackageInfo(),
     pickers: new FakePickers(),
     files: new FakeFiles(),
+    webView: new FakeWebViews(),
+    installedApps: new FakeInstalledApps(),
     back: new FakeSystemBack(),
     hostChannel: new FakeHostChannel(),
     ...options.platform,

@@ -29,6 +29,7 @@ function route<A = undefined>(name: string): Route<A> {
 export const routes = {
   signIn: route("SignInScreen"),
   about: route("AboutScreen"),
+  uaePass: route("UaePassScreen"),
   phone: route<PhoneArgs>("PhoneScreen"),
   code: route<string>("CodeScreen"),
   accountStatus: route<AccountStatusArgs>("AccountStatusScreen"),

@@ -7,6 +7,7 @@ import { AccountStatusScreen } from "../auth/AccountStatusScreen";
 import { CodeScreen } from "../auth/CodeScreen";
 import { PhoneScreen } from "../auth/PhoneScreen";
 import { SignInScreen } from "../auth/SignInScreen";
+import { UaePassScreen } from "../auth/UaePassScreen";
 import { ListPickerPage } from "../controls/ListPickerScreen";
 import { SuggestionPage } from "../controls/SuggestionScreen";
 import { RatingScreen } from "../feedback/RatingScreen";
@@ -28,6 +29,7 @@ export type ScreenComponent<C extends Controller = Controller> = ComponentType<{
 const components = {
   signIn: SignInScreen,
   about: AboutScreen,
+  uaePass: UaePassScreen,
   phone: PhoneScreen,
   code: CodeScreen,
   accountStatus: AccountStatusScreen,

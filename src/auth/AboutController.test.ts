@@ -7,9 +7,13 @@ afterEach(() => vi.useRealTimers());
 describe("AboutController", () => {
   it("is busy for one second after it starts and loads the office's text in the frame", () => {
     vi.useFakeTimers();
-    const c = new AboutController(makeFakeContext());
+    const ctx = makeFakeContext();
+    const c = new AboutController(ctx);
     c.init();
     expect(c.busy).toBe(true);
+    const view = ctx.platform.webView.last;
+    expect(view.loads).toEqual([{ kind: "html", html: c.html }]);
+    expect(view.settings).toMatchObject({ javaScript: false, textZoom: 0.5, overScroll: false });
     expect(c.html).toContain(
       '<meta name="viewport" content="width=device-width, initial-scale=1.0, user-scalable=no">',
     );
@@ -20,5 +24,7 @@ describe("AboutController", () => {
     expect(c.busy).toBe(true);
     vi.advanceTimersByTime(1);
     expect(c.busy).toBe(false);
+    c.dispose();
+    expect(view.disposed).toBe(true);
   });
 });

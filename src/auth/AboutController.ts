@@ -1,21 +1,29 @@
-// The about page: loads the office's text into the web view and keeps the busy
-// overlay up for the first second.
+// The about page: loads the office's text into the web view at half text size
+// and keeps the busy overlay up for the first second.
 
 import { makeAutoObservable } from "mobx";
 import type { AppContext } from "../app/context";
+import type { WebView } from "../platform/webview/types";
 import { ABOUT_TEXT, htmlFrame } from "./aboutDocument";
 
 export const ABOUT_BUSY_MS = 1000;
+export const ABOUT_TITLE = "نبذة عن المكتب";
 
 export class AboutController {
   busy = false;
   html = "";
+  readonly webView: WebView;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly ctx: AppContext) {
+    this.webView = ctx.platform.webView.create(
+      { title: ABOUT_TITLE, javaScript: false, textZoom: 0.5, overScroll: false },
+      // The text has no links; whatever it might open stays in the view.
+      { navigating: () => "proceed" },
+    );
     makeAutoObservable<AboutController, "ctx" | "timer">(
       this,
-      { ctx: false, timer: false },
+      { ctx: false, timer: false, webView: false },
       { autoBind: true },
     );
   }
@@ -23,6 +31,7 @@ export class AboutController {
   init(): void {
     this.busy = true;
     this.html = htmlFrame(ABOUT_TEXT);
+    this.webView.loadHtml(this.html);
     this.timer = setTimeout(this.loaded, ABOUT_BUSY_MS);
   }
 
@@ -32,6 +41,7 @@ export class AboutController {
 
   dispose(): void {
     clearTimeout(this.timer);
+    this.webView.dispose();
   }
 
   back(): void {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeFakeContext, settle } from "../app/fakeContext";
 import { routes as appRoutes } from "../app/routes";
-import { reply } from "../platform/http/fake";
+import { reply, type FakeHandler } from "../platform/http/fake";
+import { GENERIC_ERROR } from "./messages";
 import { CodeController } from "./CodeController";
 import { Constants, resetSession } from "./session";
 
@@ -46,16 +47,40 @@ describe("CodeController", () => {
     expect(ctx.navigator.records.at(-1)).toMatchObject({ op: "clear", transition: "fadeIn" });
   });
 
-  it.each([
-    ["SUCCESS in lower case", 200, { status: "success", token: "x" }],
-    ["status 500", 500, "oops"],
-    ["a body of the wrong shape", 200, { status: 1 }],
-    ["a body that is not JSON", 200, "<html>"],
-  ])("does nothing more on %s", async (_n, status, body) => {
-    const { ctx, c } = setup(status, body);
+  it("does nothing more on SUCCESS in lower case", async () => {
+    const { ctx, c } = setup(200, { status: "success", token: "x" });
     c.text = "12345";
     await c.verify();
     expect(Constants.userDetails).toBeUndefined();
     expect([c.busy, ctx.dialogs.open.length, ctx.navigator.records.length]).toEqual([false, 0, 0]);
+  });
+
+  it.each<[string, FakeHandler]>([
+    ["status 500", () => reply(500, "oops")],
+    ["a body of the wrong shape", () => reply(200, { status: 1 })],
+    ["a body that is not JSON", () => reply(200, "<html>")],
+    [
+      "no answer",
+      () => {
+        throw new Error("connection reset");
+      },
+    ],
+  ])("on %s says so and lets the citizen send the code again", async (_n, answer) => {
+    const ctx = makeFakeContext();
+    let infoCalls = 0;
+    ctx.platform.http.answer((req) => {
+      if (!req.url.endsWith("person/info")) return reply(200, true);
+      return ++infoCalls === 1 ? answer(req) : reply(200, { status: "SUCCESS", token: "t" });
+    });
+    const c = new CodeController(ctx, ID);
+    c.edit("12345");
+    await settle();
+    expect(Constants.userDetails).toBeUndefined();
+    expect([c.busy, c.sendEnabled, ctx.navigator.records.length]).toEqual([false, true, 0]);
+    expect(ctx.dialogs.open.map((d) => d.message)).toEqual([GENERIC_ERROR]);
+    const report = ctx.platform.http.requests.find((r) => r.url.endsWith("utility/errorlog"));
+    expect(JSON.parse(report!.bodyText).errorDesc).toContain("person/info");
+    await c.verify();
+    expect(Constants.userDetails?.token).toBe("t");
   });
 });

@@ -5,8 +5,9 @@ import { makeAutoObservable, runInAction } from "mobx";
 import type { AppContext } from "../app/context";
 import { routes } from "../app/routes";
 import { Paths } from "../service/catalogue";
+import { checkCode } from "./calls";
 import { Constants } from "./session";
-import { readUserDetails, type UserDetails } from "./userDetails";
+import { signInStepFailed } from "./signInFailure";
 
 export const CODE_LENGTH = 5;
 
@@ -38,35 +39,25 @@ export class CodeController {
 
   async verify(): Promise<void> {
     if (this.busy) return;
-    const { api, config, dialogs, navigator } = this.ctx;
+    const { dialogs, navigator } = this.ctx;
     this.busy = true;
-    let user: UserDetails | undefined;
-    try {
-      const res = await api.send(config.serviceUrl(Paths.personInfo), {
-        otp: this.text.replace(/-/g, ""),
-        emiratesId: this.emiratesId,
-      });
-      user = res?.status === 200 ? parseUser(res.bodyText) : undefined;
-    } finally {
-      runInAction(() => (this.busy = false));
+    const result = await checkCode(this.ctx, this.text.replace(/-/g, ""), this.emiratesId);
+    runInAction(() => (this.busy = false));
+    if (!result.ok) {
+      // The code may be right: say that the check failed, and let the citizen send it again.
+      signInStepFailed(this.ctx, Paths.personInfo, result.error);
+      return;
     }
-    if (user?.status === "SUCCESS") {
+    const user = result.value;
+    if (user.status === "SUCCESS") {
       Constants.userDetails = user;
       navigator.clear(routes.home, undefined, "fadeIn");
-    } else if (user?.status === "FAIL") {
+    } else if (user.status === "FAIL") {
       dialogs.alert({ message: user.message ?? "" });
     }
   }
 
   back(): void {
     this.ctx.navigator.back();
-  }
-}
-
-function parseUser(text: string): UserDetails | undefined {
-  try {
-    return readUserDetails(JSON.parse(text));
-  } catch {
-    return undefined;
   }
 }

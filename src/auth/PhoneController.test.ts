@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { makeFakeContext } from "../app/fakeContext";
-import { reply } from "../platform/http/fake";
+import { makeFakeContext, settle } from "../app/fakeContext";
+import { reply, type FakeHandler } from "../platform/http/fake";
+import { GENERIC_ERROR } from "./messages";
 import { PhoneController } from "./PhoneController";
 
 const ID = "784199012345671";
@@ -72,14 +73,28 @@ describe("PhoneController", () => {
     expect(ctx.dialogs.open.map((d) => d.message)).toEqual([""]);
   });
 
-  it.each([
-    ["status 500", 500, "error"],
-    ["a body that is not JSON", 200, "<html>"],
-  ])("hands %s on to the uncaught-error path, clears busy and stays", async (_n, status, body) => {
-    const { ctx, c } = setup(status, body);
-    await expect(c.send()).rejects.toThrow();
+  it.each<[string, FakeHandler]>([
+    ["status 500", () => reply(500, "error")],
+    ["a body that is not JSON", () => reply(200, "<html>")],
+    ["a body that is not an object", () => reply(200, "true")],
+    [
+      "no answer",
+      () => {
+        throw new Error("socket hang up");
+      },
+    ],
+  ])("on %s shows the generic dialog, reports it, clears busy and stays", async (_n, answer) => {
+    const { ctx, c } = setup();
+    ctx.platform.http.answer((req) =>
+      req.url.endsWith("auth/m/otp") ? answer(req) : reply(200, true),
+    );
+    c.text = "0501234567";
+    await c.send();
+    await settle();
     expect(c.busy).toBe(false);
     expect(ctx.navigator.records).toEqual([]);
-    expect(ctx.dialogs.open).toEqual([]);
+    expect(ctx.dialogs.open.map((d) => d.message)).toEqual([GENERIC_ERROR]);
+    const report = ctx.platform.http.requests.find((r) => r.url.endsWith("utility/errorlog"));
+    expect(JSON.parse(report!.bodyText).errorDesc).toContain("auth/m/otp");
   });
 });

@@ -3,8 +3,10 @@
 
 import { makeAutoObservable, runInAction } from "mobx";
 import type { AppContext } from "../app/context";
-import { Paths } from "../service/catalogue";
 import { routes } from "../app/routes";
+import { Paths } from "../service/catalogue";
+import { requestOneTimeCode } from "./calls";
+import { signInStepFailed } from "./signInFailure";
 
 export const PHONE_LENGTH = 10;
 const PHONE_PATTERN = /^05\d{8}$/;
@@ -52,26 +54,18 @@ export class PhoneController {
   }
 
   async send(): Promise<void> {
-    const { api, config, dialogs, navigator } = this.ctx;
+    const { dialogs, navigator } = this.ctx;
     this.busy = true;
-    let body: string;
-    try {
-      const res = await api.send(config.serviceUrl(Paths.otp), {
-        emiratesId: this.emiratesId,
-        en: "",
-        mainContact: this.text,
-      });
-      body = res?.status === 200 ? res.bodyText : "";
-    } finally {
-      runInAction(() => (this.busy = false));
+    const result = await requestOneTimeCode(this.ctx, this.emiratesId, this.text);
+    runInAction(() => (this.busy = false));
+    if (!result.ok) {
+      // Any other status, no answer or one that cannot be read: the screen stays as it is.
+      signInStepFailed(this.ctx, Paths.otp, result.error);
+      return;
     }
-    // An empty or broken answer throws here and reaches the uncaught-error hook.
-    const answer: unknown = JSON.parse(body);
-    if (answer === null || typeof answer !== "object")
-      throw new Error("Unreadable answer to " + Paths.otp);
-    const { status, code, message } = answer as Record<string, unknown>;
+    const { status, code, message, text } = result.value;
     if (status === "SUCCESS") navigator.replace(routes.code, this.emiratesId, "platform");
-    else if (code === 3) navigator.replace(routes.accountStatus, body, "platform");
+    else if (code === 3) navigator.replace(routes.accountStatus, text, "platform");
     else dialogs.alert({ message: typeof message === "string" ? message : "" });
   }
 

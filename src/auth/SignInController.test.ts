@@ -177,16 +177,44 @@ describe("SignInController submit", () => {
     expect(c.gates.svc.lastCallFailed).toBe(true);
   });
 
-  it("hands a check without a response on to the uncaught-error path and clears busy", async () => {
+  it.each<[string, FakeHandler]>([
+    [
+      "no answer",
+      () => {
+        throw new Error("connection refused");
+      },
+    ],
+    ["a body that is not JSON", () => reply(200, "<html>")],
+    ["an empty body", () => reply(200, "")],
+  ])("on %s shows the generic dialog, reports the error and clears busy", async (_n, answer) => {
     const { ctx, c } = setup();
-    ctx.platform.http.answer((req) => {
-      if (req.url.endsWith("auth/m/validate")) throw new Error("connection refused");
-      return reply(200, {});
-    });
+    ctx.platform.http.answer(routes({ "auth/m/validate": answer }));
     c.text = DASHED;
-    await expect(c.submit()).rejects.toThrow();
+    await c.submit();
+    await settle();
+    expect(messages(ctx)).toEqual([GENERIC_ERROR]);
+    expect(ctx.dialogs.open[0].buttons.map((b) => b.label)).toEqual(["إغلاق"]);
+    const report = ctx.platform.http.requests.find((r) => r.url.endsWith("utility/errorlog"));
+    expect(JSON.parse(report!.bodyText).errorDesc).toContain("auth/m/validate");
+    expect([c.busy, c.text, ctx.navigator.records.length]).toEqual([false, DASHED, 0]);
+  });
+
+  it("opens the UAE Pass page after the health check, and not in maintenance", async () => {
+    const { ctx, c } = setup();
+    ctx.platform.http.answer(routes({ "system/health": () => reply(200, {}) }));
+    await c.openUaePass();
+    expect(ctx.navigator.records).toEqual([
+      { op: "push", screen: "UaePassScreen", args: undefined, transition: "dialog" },
+    ]);
+    ctx.platform.http.answer(
+      routes({ "system/health": () => reply(200, { maintenanceMode: true }) }),
+    );
+    await c.openUaePass();
+    expect(ctx.navigator.records.map((r) => r.screen)).toEqual([
+      "UaePassScreen",
+      "MaintenanceScreen",
+    ]);
     expect(c.busy).toBe(false);
-    expect(ctx.dialogs.open).toHaveLength(0);
   });
 
   it("sends nothing when a digit is typed into the middle of a full number", async () => {

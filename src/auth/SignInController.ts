@@ -9,6 +9,7 @@ import { registerDevice } from "../notifications/registration";
 import { Paths } from "../service/catalogue";
 import { PrefKeys } from "../service/preferences";
 import { routes } from "../app/routes";
+import { checkIdentityNumber } from "./calls";
 import {
   EMIRATES_ID_LENGTH,
   editEmiratesId,
@@ -16,8 +17,7 @@ import {
   withoutDashes,
 } from "./emiratesIdFormat";
 import { GENERIC_ERROR, NOT_REGISTERED } from "./messages";
-import { uaePassEntry } from "./uaePassEntry";
-import { readValidationResult } from "./validationResult";
+import { signInStepFailed } from "./signInFailure";
 
 export class SignInController {
   text = "";
@@ -85,12 +85,8 @@ export class SignInController {
     this.blurRequests++;
   }
 
-  get uaePassAvailable(): boolean {
-    return uaePassEntry.route !== undefined;
-  }
-
   async submit(): Promise<void> {
-    const { api, config, dialogs, navigator } = this.ctx;
+    const { dialogs, navigator } = this.ctx;
     const emiratesId = withoutDashes(this.text);
     this.busy = true;
     this.blur();
@@ -98,16 +94,16 @@ export class SignInController {
       const health = await this.gates.health();
       if (health?.maintenanceMode === true) return;
       void registerDevice(this.ctx);
-      const res = await api.send(config.serviceUrl(Paths.validate), { emiratesID: emiratesId });
-      // No response goes on to the uncaught-error hook (generic dialog and a report).
-      if (!res) throw new Error("No response to " + Paths.validate);
-      if (res.status === 200) {
-        const result = readValidationResult(JSON.parse(res.bodyText));
-        if (!result) throw new Error("Unreadable answer to " + Paths.validate);
-        if (result.status?.toUpperCase() === "FAIL")
-          dialogs.alert({ message: result.message ?? "" });
-        else navigator.push(routes.phone, [result.mobile ?? "", emiratesId], "platform");
-      } else if (res.status === 555 || res.status === 401) {
+      const result = await checkIdentityNumber(this.ctx, emiratesId);
+      if (result.ok) {
+        const answer = result.value;
+        if (answer.status?.toUpperCase() === "FAIL")
+          dialogs.alert({ message: answer.message ?? "" });
+        else navigator.push(routes.phone, [answer.mobile ?? "", emiratesId], "platform");
+      } else if (result.error.kind !== "status") {
+        // No answer, or one that cannot be read: the generic dialog and an error report.
+        signInStepFailed(this.ctx, Paths.validate, result.error);
+      } else if (result.error.status === 555 || result.error.status === 401) {
         dialogs.alert({ message: NOT_REGISTERED });
       } else {
         dialogs.alert({ message: GENERIC_ERROR });
@@ -118,12 +114,11 @@ export class SignInController {
   }
 
   async openUaePass(): Promise<void> {
-    const route = uaePassEntry.route;
-    if (!route) return;
     this.busy = true;
     try {
       const health = await this.gates.health();
-      if (health?.maintenanceMode !== true) this.ctx.navigator.push(route, undefined, "dialog");
+      if (health?.maintenanceMode !== true)
+        this.ctx.navigator.push(routes.uaePass, undefined, "dialog");
     } finally {
       runInAction(() => (this.busy = false));
     }

@@ -42,14 +42,12 @@ export const SignInScreen = observer(function SignInScreen(props: {
             إرسال
           </button>
         </form>
-        {c.uaePassAvailable && (
-          <div className="uae-pass">
-            <button type="button" className="uae-pass-button" onClick={() => void c.openUaePass()}>
-              <img src={asset(Images.uaePassButton)} alt="تسجيل الدخول باستخدام الهوية الرقمية" />
-            </button>
-            <p>هوية وطنية موحدة ومعتمدة لجميع المواطنين والمقيمين والزوار</p>
-          </div>
-        )}
+        <div className="uae-pass">
+          <button type="button" className="uae-pass-button" onClick={() => void c.openUaePass()}>
+            <img src={asset(Images.uaePassButton)} alt="تسجيل الدخول باستخدام الهوية الرقمية" />
+          </button>
+          <p>هوية وطنية موحدة ومعتمدة لجميع المواطنين والمقيمين والزوار</p>
+        </div>
         <button type="button" className="about-link" onClick={c.openAbout}>
           <InfoIcon />
           <span>نبذة عن المكتب</span>

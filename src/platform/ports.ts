@@ -15,6 +15,8 @@ import type { PackageInfoSource } from "./packageInfo/types";
 import type { FilePickers } from "./pickers/types";
 import type { FileContents } from "./files/types";
 import type { TextScaleLock } from "./textScale/types";
+import type { WebViewFactory } from "./webview/types";
+import type { InstalledApps } from "./installedApps/types";
 import type { SystemBack } from "./back/types";
 import type { HostChannel } from "./hostChannel/types";
 
@@ -31,6 +33,8 @@ export interface Platform {
   readonly packageInfo: PackageInfoSource;
   readonly pickers: FilePickers;
   readonly files: FileContents;
+  readonly webView: WebViewFactory;
+  readonly installedApps: InstalledApps;
   /** The browser's back or the phone's back button. */
   readonly back: SystemBack;
   /** Calls from the host application (the app-scheme redirect). */
@@ -56,6 +60,8 @@ export type {
   FilePickers,
   FileContents,
   TextScaleLock,
+  WebViewFactory,
+  InstalledApps,
   SystemBack,
   HostChannel,
 };

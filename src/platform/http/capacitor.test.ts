@@ -38,6 +38,24 @@ describe("NativeHttpTransport", () => {
     ]);
   });
 
+  it("sends a GET without a body", async () => {
+    const { transport, sent } = transportAnswering({ data: { sub: "u" } });
+    const reply = await transport.request({
+      url: "https://id.test/idshub/userinfo",
+      method: "GET",
+      headers: { Authorization: "Bearer t" },
+    });
+    expect(sent).toEqual([
+      {
+        url: "https://id.test/idshub/userinfo",
+        method: "GET",
+        headers: { Authorization: "Bearer t" },
+        responseType: "text",
+      },
+    ]);
+    expect(text(reply.bodyBytes)).toBe('{"sub":"u"}');
+  });
+
   it("sends multipart bytes as a file body in base64, keeping the boundary header", async () => {
     const { transport, sent } = transportAnswering({});
     const bytes = new Uint8Array(70000).map((_, i) => i % 251);

@@ -20,8 +20,10 @@ function base64Of(bytes: Uint8Array): string {
 
 async function bodyOptions(
   req: HttpRequest,
-): Promise<{ headers: Record<string, string>; data: string; dataType?: "file" }> {
+): Promise<{ headers: Record<string, string>; data?: string; dataType?: "file" }> {
   const headers = { ...req.headers };
+  // A GET has no body.
+  if (req.body === undefined) return { headers };
   if (typeof req.body === "string") return { headers, data: req.body };
   let bytes = req.body as Uint8Array;
   if (req.body instanceof FormData) {

@@ -14,6 +14,7 @@ async function encodeBody(
   body: HttpRequest["body"],
   headers: Record<string, string>,
 ): Promise<Uint8Array> {
+  if (body === undefined) return new Uint8Array(0);
   if (typeof body === "string") return new TextEncoder().encode(body);
   if (body instanceof Uint8Array) return body;
   const encoded = new Response(body);

@@ -3,10 +3,11 @@
 
 export interface HttpRequest {
   url: string;
-  method: "POST";
+  method: "POST" | "GET";
   /** Header names as written; the transport sends them unchanged. */
   headers: Record<string, string>;
-  body: string | FormData | Uint8Array;
+  /** None for a GET. */
+  body?: string | FormData | Uint8Array;
   /** Aborts the request (the caller's time limit has passed). */
   signal?: AbortSignal;
 }
