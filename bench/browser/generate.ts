@@ -25,7 +25,6 @@ const KINDS: Kind[] = [
   { controlType: "TOGGLE", options: 3 },
   { controlType: "NUMBER_SEPARATOR" },
   { controlType: "READONLY" },
-  { controlType: "LIST", options: 8 },
 ];
 
 export interface BenchQuestion {
