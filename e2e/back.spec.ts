@@ -28,6 +28,8 @@ test("home → طلباتي → back, again and again, stays in the app; back on
   for (let round = 0; round < 3; round++) {
     await requestsTile(page).click();
     await expect(page.getByRole("heading", { name: "طلباتي" })).toBeVisible();
+    // A back while the list is still loading is ignored, as the busy overlay takes every touch.
+    await expect(page.getByRole("progressbar")).toHaveCount(0);
     await page.goBack();
     await expect(requestsTile(page), `back number ${round + 1}`).toBeVisible();
     await expect(page.getByRole("heading", { name: "طلباتي" })).toHaveCount(0);

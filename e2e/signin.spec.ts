@@ -103,7 +103,9 @@ test("maintenance opens over sign-in, back returns, and a submission opens it ag
   await expect(idField(page)).toBeVisible();
   await idField(page).click();
   await idField(page).pressSequentially(demo.emiratesId);
-  await expect(page.getByText("التطبيق تحت الصيانة")).toBeVisible();
+  // The screen on top (the first maintenance screen may still be leaving).
+  const top = page.locator('.screen-layer:not([aria-hidden="true"])');
+  await expect(top.getByText("التطبيق تحت الصيانة")).toBeVisible();
   expect(await sim.requests("auth/m/validate")).toHaveLength(0);
 });
 
