@@ -331,3 +331,27 @@ test("a questionnaire that may only be reviewed opens on the review page", async
   await page.getByRole("button", { name: "إغلاق" }).click();
   await expect(page.getByRole("heading", { name: "يتطلب إجراء" })).toBeVisible();
 });
+
+test("a failed load shows the generic error and returns; a hung load can be left by the back", async ({
+  page,
+  sim,
+}) => {
+  await signIn(page);
+  await sim.fault({ path: "Questionnaire/m", status: 200, body: "<html>oops</html>", times: 1 });
+  await openFromActions(page, /استمارة الدعم الأسري/);
+  await expect(page.getByRole("alertdialog")).toContainText("حدث خطأ. يرجى المحاولة لاحقاً");
+  await snap(page, "questionnaire-load-failed");
+  await page.getByRole("alertdialog").getByRole("button", { name: "إغلاق" }).click();
+  await expect(page.getByRole("button", { name: /استمارة الدعم الأسري/ })).toBeVisible();
+  await expect(page.getByTestId("busy-overlay")).toHaveCount(0);
+
+  await sim.fault({ path: "Questionnaire/m", delayMs: 20_000, times: 1 });
+  await page.getByRole("button", { name: /استمارة الدعم الأسري/ }).click();
+  await expect(page.getByTestId("busy-overlay")).toBeVisible();
+  await snap(page, "questionnaire-load-hangs");
+  await page.getByRole("button", { name: "رجوع" }).click();
+  const prompt = page.getByRole("alertdialog").filter({ hasText: "هل ترغب في عدم استكمال" });
+  await prompt.getByRole("button", { name: "نعم" }).click();
+  await expect(page.getByRole("button", { name: /استمارة الدعم الأسري/ })).toBeVisible();
+  await expect(page.getByTestId("busy-overlay")).toHaveCount(0);
+});

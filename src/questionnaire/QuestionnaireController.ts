@@ -177,7 +177,13 @@ export class QuestionnaireController implements Controller, ControlHost {
       }
     });
     const result = await loading;
-    if (!result || this.disposed) return;
+    if (this.disposed) return;
+    if (!result) {
+      // Nothing to show: back to where the citizen came from, with the reason.
+      this.ctx.navigator.back();
+      this.ctx.dialogs.alert({ message: GENERIC_ERROR });
+      return;
+    }
     runInAction(() => {
       observeSections(result.questionnaireData);
       this.sections = result.questionnaireData;
@@ -344,10 +350,14 @@ export class QuestionnaireController implements Controller, ControlHost {
     this.showPage();
   }
 
-  /** The save button: the save and the status report run side by side. */
+  /** The save button: once the service has taken the answers, the status report and its message. */
   saveButton(): void {
-    void this.saveAnswers(true);
-    void this.updateStatus(true);
+    if (!this.questionnaire) return;
+    void this.saveThenReport();
+  }
+
+  private async saveThenReport(): Promise<void> {
+    if (await this.saveAnswers(true)) await this.updateStatus(true);
   }
 
   /** The title bar's icon: asks before leaving without saving. */

@@ -174,7 +174,10 @@ export const QuestionnaireScreen = observer(function QuestionnaireScreen({
 
   return (
     <>
-      <AppBar title={c.surveyItem.surveyName ?? ""} onBack={() => c.exitPrompt()} />
+      {/* Until the pages have come, the back stays above the busy overlay. */}
+      <div className={c.sections.length === 0 ? "q-bar loading" : "q-bar"}>
+        <AppBar title={c.surveyItem.surveyName ?? ""} onBack={() => c.exitPrompt()} />
+      </div>
       <main className="page q-page" ref={pageRef} onPointerDown={leaveFields}>
         {c.showSteps && (
           <StepIndicator
