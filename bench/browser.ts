@@ -1,9 +1,19 @@
 // Browser benchmark of the questionnaire page: the app's screen against a
 // floor page of plain DOM, in Chromium with the CPU slowed four times (as on
-// a mid-range phone), at 500 and 2000 questions on one page. Prints the time
-// to the first page drawn, the keystroke-to-next-paint time in the number
-// question that drives every rule (median of 20 per load), the JS heap, and the ratios
-// to the floor against their targets.
+// a mid-range phone). Two pages:
+//
+// - the service-shaped page (servicePage.ts) at 50, 500 and 2000 questions,
+//   412x915, against a floor that draws the same questions and evaluates the
+//   same rules on every input (serviceFloor.ts); the questions shown by both
+//   are counted at every measured frame and compared;
+// - the page of one driving rule (generate.ts) at 500 and 2000 questions,
+//   390x844, against a floor that draws the questions and evaluates no rule:
+//   the figures this benchmark has always printed.
+//
+// For each it prints the time to the first page drawn, the keystroke-to-next-
+// paint time in the number question that drives the rules (median of 20 per
+// load), the JS heap after a garbage collection, and the ratios to the floor
+// against their targets. It prints figures only and never fails on them.
 //
 // Run: npm run bench (or npx tsx bench/browser.ts). Uses the Chromium on PATH.
 
@@ -16,14 +26,55 @@ import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { DRIVER_DIGITS, DRIVER_ID, DRIVER_TEXT } from "./browser/generate";
+import { servicePage, shapeOf } from "./browser/servicePage";
+import { floorDisagreements } from "./browser/agreement";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const outDir = path.resolve(here, "../.tmp/bench-browser");
-const SIZES = [500, 2000];
 const LOADS = 5;
 const CPU_SLOWDOWN = 4;
-const TARGET_FIRST = 2;
-const TARGET_KEY = 1.5;
+const TARGETS = { first: 2, key: 1.5, heap: 3 };
+
+interface Viewport {
+  width: number;
+  height: number;
+}
+
+/** One page shape: its pages, sizes and viewport, and whether it counts shown questions. */
+interface Run {
+  title: string;
+  sizes: number[];
+  /** Sizes the targets apply to. */
+  targeted: number[];
+  viewport: Viewport;
+  urls: (base: string, n: number) => { floor: string; app: string };
+  counts: boolean;
+  heapTarget: boolean;
+}
+
+const RUNS: Run[] = [
+  {
+    title: "Service-shaped page",
+    sizes: [50, 500, 2000],
+    targeted: [500, 2000],
+    viewport: { width: 412, height: 915 },
+    urls: (base, n) => ({
+      floor: `${base}serviceFloor.html?n=${n}`,
+      app: `${base}index.html?page=service&n=${n}`,
+    }),
+    counts: true,
+    heapTarget: true,
+  },
+  {
+    title: "Page of one driving rule, floor without rules",
+    sizes: [500, 2000],
+    targeted: [500, 2000],
+    viewport: { width: 390, height: 844 },
+    urls: (base, n) => ({ floor: `${base}floor.html?n=${n}`, app: `${base}index.html?n=${n}` }),
+    counts: false,
+    heapTarget: false,
+  },
+];
 
 interface Figures {
   /** from navigation start: loading the page's code included */
@@ -64,11 +115,8 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function openPage(browser: Browser, url: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: "ar-AE",
-  });
+async function openPage(browser: Browser, url: string, viewport: Viewport): Promise<Page> {
+  const context = await browser.newContext({ viewport, locale: "ar-AE" });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
@@ -91,55 +139,81 @@ interface Sample {
   first: number[];
   /** the median keystroke of each load */
   keys: number[];
+  heaps: number[];
+  /** per load: the questions shown at the first page, then at each keystroke's frame */
+  shown: number[][];
 }
 
-/** Opens the page once and reads when it was drawn. */
-async function load(browser: Browser, url: string, into: Sample): Promise<Page> {
-  const page = await openPage(browser, url);
-  const { start, drawn } = await page.evaluate(() => window.__bench);
-  into.first.push((drawn ?? NaN) - (start ?? NaN));
-  into.loaded.push(drawn ?? NaN);
-  return page;
-}
+const newSample = (): Sample => ({ loaded: [], first: [], keys: [], heaps: [], shown: [] });
 
 /** Types the driver's digits one by one, each after the last one was painted. */
-async function keystrokes(page: Page): Promise<number[]> {
+async function keystrokes(page: Page): Promise<{ keys: number[]; shown: number[] }> {
   const driver = page.getByLabel(`${DRIVER_TEXT} ${DRIVER_ID}`, { exact: true });
   await driver.focus();
-  await page.evaluate(() => (window.__bench.keys = []));
+  await page.evaluate(() => {
+    window.__bench.keys = [];
+    window.__bench.shown = [];
+  });
   for (let key = 0; key < DRIVER_DIGITS; key++) {
     await page.keyboard.press(String((key % 9) + 1));
     await page.waitForFunction((count) => window.__bench.keys.length >= count, key + 1);
   }
-  return page.evaluate(() => window.__bench.keys);
+  return page.evaluate(() => ({ keys: window.__bench.keys, shown: window.__bench.shown }));
 }
 
 /**
  * Floor and app loaded in turn, so that a busy machine slows both alike: each
- * load gives a first-drawn time and the median of 20 keystrokes; the figures
- * are the medians over the loads, the heap that of the last load.
+ * load gives a first-drawn time, its heap after a collection and the median of
+ * 20 keystrokes; the figures are the medians over the loads.
  */
-async function measure(browser: Browser, urls: { floor: string; app: string }) {
-  const samples = {
-    floor: { loaded: [], first: [], keys: [] } as Sample,
-    app: { loaded: [], first: [], keys: [] } as Sample,
-  };
-  const heaps = { floor: 0, app: 0 };
+async function measure(browser: Browser, run: Run, urls: { floor: string; app: string }) {
+  const samples = { floor: newSample(), app: newSample() };
   for (let round = 0; round < LOADS; round++) {
     for (const name of ["floor", "app"] as const) {
-      const page = await load(browser, urls[name], samples[name]);
-      if (round === LOADS - 1) heaps[name] = await heapMb(page);
-      samples[name].keys.push(median(await keystrokes(page)));
+      const into = samples[name];
+      const page = await openPage(browser, urls[name], run.viewport);
+      const marks = await page.evaluate(() => window.__bench);
+      into.first.push((marks.drawn ?? NaN) - (marks.start ?? NaN));
+      into.loaded.push(marks.drawn ?? NaN);
+      into.heaps.push(await heapMb(page));
+      const typed = await keystrokes(page);
+      into.keys.push(median(typed.keys));
+      into.shown.push([marks.shownAtDraw ?? NaN, ...typed.shown]);
       await page.context().close();
     }
   }
-  const figures = (name: "floor" | "app"): Figures => ({
-    loadedMs: median(samples[name].loaded),
-    firstMs: median(samples[name].first),
-    keyMs: median(samples[name].keys),
-    heapMb: heaps[name],
+  const figures = (s: Sample): Figures => ({
+    loadedMs: median(s.loaded),
+    firstMs: median(s.first),
+    keyMs: median(s.keys),
+    heapMb: median(s.heaps),
   });
-  return { floor: figures("floor"), app: figures("app") };
+  return { floor: figures(samples.floor), app: figures(samples.app), samples };
+}
+
+/** Compares the shown-question counts of every load of app and floor; the lines to print. */
+function shownReport(samples: { floor: Sample; app: Sample }): string[] {
+  const reference = samples.floor.shown[0];
+  const wrong: string[] = [];
+  for (const name of ["floor", "app"] as const)
+    samples[name].shown.forEach((counts, load) =>
+      counts.forEach((count, at) => {
+        if (count !== reference[at] && wrong.length < 5)
+          wrong.push(
+            `${name} load ${load + 1}, ${at === 0 ? "first page" : `keystroke ${at}`}: ${count} shown, floor ${reference[at]}`,
+          );
+      }),
+    );
+  const counts = `${reference[0]} at the first page, then ${reference.slice(1).join(" ")}`;
+  if (wrong.length === 0)
+    return [
+      `shown questions equal in app and floor at every measured frame (${LOADS} loads each): ${counts}`,
+    ];
+  return [
+    "!!! SHOWN QUESTIONS DIFFER BETWEEN APP AND FLOOR: the two pages did not do the same work",
+    ...wrong.map((w) => `!!!   ${w}`),
+    `floor's first load: ${counts}`,
+  ];
 }
 
 function chromiumPath(): string {
@@ -150,40 +224,82 @@ function chromiumPath(): string {
   return found;
 }
 
-const fmt = (n: number, digits = 1) => n.toFixed(digits).padStart(8);
+const fmt = (n: number, digits = 1, width = 8) => n.toFixed(digits).padStart(width);
+const pct = (x: number) => `${Math.round(x * 100)}%`;
+
+function describe(n: number): string {
+  const s = shapeOf(servicePage(n));
+  return (
+    `${s.questions} questions in ${s.cards} cards: ${pct(s.ruled)} of the plain ones with a rule ` +
+    `(${pct(s.onDriver)} of those on question ${DRIVER_ID}), ${pct(s.choices)} choices ` +
+    `(${pct(s.dependent)} of the radio and list ones dependent), value bounds on ${pct(s.bounded)} ` +
+    `of the numbers, length bounds on ${pct(s.lengthBounded)} of the texts, ${s.sets} repeatable sets`
+  );
+}
+
+/** The floor's rules held to the engine's before anything is timed. */
+function checkAgreement(sizes: number[]): boolean {
+  let agree = true;
+  for (const n of sizes) {
+    const differences = floorDisagreements(n);
+    if (differences.length === 0) continue;
+    agree = false;
+    console.log(`!!! THE FLOOR'S RULES DIFFER FROM THE ENGINE'S at ${n} questions:`);
+    for (const d of differences) console.log(`!!!   ${d}`);
+  }
+  if (agree)
+    console.log(
+      `The floor's rules give the engine's visibility, options, answers and checks on every question, ` +
+        `at the first page and after each of ${DRIVER_DIGITS} keystrokes and further answers (${sizes.join(", ")} questions).`,
+    );
+  return agree;
+}
 
 async function main(): Promise<void> {
+  const agree = checkAgreement(RUNS[0].sizes);
   await build({ configFile: path.join(here, "browser/vite.config.ts"), logLevel: "error" });
   const server = await serve(outDir);
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--no-sandbox"] });
-  let allMet = true;
+  const verdicts: string[] = [];
   try {
-    console.log(`Questionnaire page in Chromium, CPU slowed ${CPU_SLOWDOWN}x, 390x844`);
-    console.log(
-      "questions  page   page loaded ms  first drawn ms  keystroke ms  JS heap MB  first/floor      key/floor",
-    );
-    for (const n of SIZES) {
-      const { floor, app } = await measure(browser, {
-        floor: `${base}floor.html?n=${n}`,
-        app: `${base}index.html?n=${n}`,
-      });
-      const firstRatio = app.firstMs / floor.firstMs;
-      const keyRatio = app.keyMs / floor.keyMs;
-      const met = firstRatio <= TARGET_FIRST && keyRatio <= TARGET_KEY;
-      allMet &&= met;
-      const line = (name: string, f: Figures, ratios: string) =>
-        `${String(n).padStart(9)}  ${name.padEnd(5)}${fmt(f.loadedMs)}        ${fmt(f.firstMs)}        ${fmt(f.keyMs)}     ${fmt(f.heapMb)}   ${ratios}`;
-      console.log(line("floor", floor, ""));
-      console.log(
-        line(
-          "app",
-          app,
-          `${fmt(firstRatio, 2)} (≤${TARGET_FIRST})  ${fmt(keyRatio, 2)} (≤${TARGET_KEY})  ${met ? "met" : "NOT MET"}`,
-        ),
-      );
+    for (const run of RUNS) {
+      const { width, height } = run.viewport;
+      console.log(`\n${run.title} in Chromium, CPU slowed ${CPU_SLOWDOWN}x, ${width}x${height}`);
+      console.log("questions  page   page loaded ms  first drawn ms  keystroke ms  JS heap MB");
+      let met = true;
+      for (const n of run.sizes) {
+        if (run.counts) console.log(`  ${describe(n)}`);
+        const { floor, app, samples } = await measure(browser, run, run.urls(base, n));
+        const line = (name: string, f: Figures) =>
+          `${String(n).padStart(9)}  ${name.padEnd(5)}${fmt(f.loadedMs)}        ${fmt(f.firstMs)}        ${fmt(f.keyMs)}     ${fmt(f.heapMb)}`;
+        console.log(line("floor", floor));
+        console.log(line("app", app));
+        const r = {
+          first: app.firstMs / floor.firstMs,
+          key: app.keyMs / floor.keyMs,
+          heap: app.heapMb / floor.heapMb,
+          loaded: app.loadedMs / floor.loadedMs,
+        };
+        const targeted = run.targeted.includes(n);
+        const ok =
+          r.first <= TARGETS.first &&
+          r.key <= TARGETS.key &&
+          (!run.heapTarget || r.heap <= TARGETS.heap);
+        if (targeted) met &&= ok;
+        const heap = `heap ${fmt(r.heap, 2, 5)}${run.heapTarget ? ` (≤${TARGETS.heap})` : ""}`;
+        console.log(
+          `           app ÷ floor: first drawn ${fmt(r.first, 2, 5)} (≤${TARGETS.first})  ` +
+            `keystroke ${fmt(r.key, 2, 5)} (≤${TARGETS.key})  ${heap}  ` +
+            `page loaded ${fmt(r.loaded, 2, 5)}  ${targeted ? (ok ? "met" : "NOT MET") : "no target"}`,
+        );
+        if (run.counts) for (const l of shownReport(samples)) console.log(`           ${l}`);
+      }
+      verdicts.push(`${run.title}: ${met ? "all targets met" : "some targets NOT MET"}.`);
     }
-    console.log(allMet ? "All browser targets met." : "Some browser targets are not met.");
+    if (!agree) verdicts.push("!!! The floor's rules differ from the engine's: see the top.");
+    console.log();
+    for (const v of verdicts) console.log(v);
   } finally {
     await browser.close();
     server.close();

@@ -1,5 +1,6 @@
 // The app's questionnaire screen, with its controller and engine, showing a
-// generated one-page questionnaire served by a fake transport.
+// generated one-page questionnaire served by a fake transport: the
+// service-shaped page (`?page=service`) or the page of one driving rule.
 
 import { createRoot } from "react-dom/client";
 import { makeFakeContext } from "../../src/app/fakeContext";
@@ -8,21 +9,27 @@ import { Paths } from "../../src/service/catalogue";
 import { QuestionnaireController } from "../../src/questionnaire/QuestionnaireController";
 import { QuestionnaireScreen } from "../../src/questionnaire/QuestionnaireScreen";
 import { benchQuestionnaire } from "./generate";
-import { markDrawnWhen, markStart, watchKeystrokes } from "./marks";
+import { servicePage } from "./servicePage";
+import { countShown, markDrawnWhen, markStart, watchKeystrokes } from "./marks";
 import "../../src/app/theme.css";
 import "../../src/app/ui.css";
 
-const size = Number(new URLSearchParams(location.search).get("n") ?? "500");
+const params = new URLSearchParams(location.search);
+const size = Number(params.get("n") ?? "500");
+const service = params.get("page") === "service";
 // What the service answers, and the app's context: both exist before the questionnaire opens.
-const body = JSON.stringify(benchQuestionnaire(size));
+const body = JSON.stringify(service ? servicePage(size) : benchQuestionnaire(size));
 const ctx = makeFakeContext();
 ctx.platform.http.answer((req) =>
   req.url.endsWith(Paths.questionnaire) ? reply(200, body) : reply(200, true),
 );
-// The fake context keeps every debug line; the bench measures the page, not the log.
-setInterval(() => (ctx.log.lines.length = 0), 1000);
+// The fake context would keep every debug line; the bench measures the page,
+// not the log, so lines are dropped as written (what the page does to make
+// them still counts). A body's text is not made, as in a production build.
+ctx.log.debug = () => undefined;
+ctx.log.body = () => undefined;
 const root = document.getElementById("root")!;
-watchKeystrokes();
+watchKeystrokes(service ? countShown : undefined);
 
 markStart();
 const controller = new QuestionnaireController(ctx, {

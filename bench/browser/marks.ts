@@ -10,6 +10,10 @@ export interface BenchMarks {
   drawn?: number;
   /** ms from each keydown to the next painted frame */
   keys: number[];
+  /** Questions shown in the first page drawn, when the page counts them. */
+  shownAtDraw?: number;
+  /** Questions shown at each keystroke's next painted frame, when the page counts them. */
+  shown: number[];
 }
 
 declare global {
@@ -18,7 +22,15 @@ declare global {
   }
 }
 
-window.__bench = { keys: [] };
+window.__bench = { keys: [], shown: [] };
+
+/** How the page counts the questions it shows; undefined: it does not. */
+let count: (() => number) | undefined;
+
+/** The questions shown: every control frame whose rule holds (app and floor draw the same frames). */
+export function countShown(): number {
+  return document.querySelectorAll(".ctl-frame:not([hidden])").length;
+}
 
 function afterNextPaint(done: () => void): void {
   requestAnimationFrame(() => {
@@ -35,13 +47,18 @@ function afterNextPaint(done: () => void): void {
  */
 export function markStart(): void {
   window.__bench.start = performance.now();
+  performance.mark("bench:start");
 }
 
 /** Marks the first page drawn once `ready` holds (checked on every DOM change). */
 export function markDrawnWhen(root: HTMLElement, ready: () => boolean): void {
   const check = () => {
     if (!ready()) return false;
-    afterNextPaint(() => (window.__bench.drawn = performance.now()));
+    afterNextPaint(() => {
+      window.__bench.drawn = performance.now();
+      performance.mark("bench:drawn");
+      if (count) window.__bench.shownAtDraw = count();
+    });
     return true;
   };
   if (check()) return;
@@ -51,13 +68,22 @@ export function markDrawnWhen(root: HTMLElement, ready: () => boolean): void {
   observer.observe(root, { childList: true, subtree: true });
 }
 
-/** Records, for every keydown, the time until the next painted frame. */
-export function watchKeystrokes(): void {
+/**
+ * Records, for every keydown, the time until the next painted frame and, with
+ * `counting`, the questions shown at that moment: what the frame shows, so a
+ * rule left for later would show as a wrong count.
+ */
+export function watchKeystrokes(counting?: () => number): void {
+  count = counting;
   document.addEventListener(
     "keydown",
     (event) => {
       const start = event.timeStamp;
-      afterNextPaint(() => window.__bench.keys.push(performance.now() - start));
+      afterNextPaint(() => {
+        const ms = performance.now() - start;
+        if (count) window.__bench.shown.push(count());
+        window.__bench.keys.push(ms);
+      });
     },
     { capture: true },
   );

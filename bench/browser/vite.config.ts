@@ -1,4 +1,4 @@
-// Builds the two benchmark pages: the app's questionnaire screen and the floor.
+// Builds the benchmark pages: the app's questionnaire screen and the two floors.
 
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
@@ -15,6 +15,12 @@ export default defineConfig({
     outDir: fileURLToPath(new URL("../../.tmp/bench-browser", import.meta.url)),
     emptyOutDir: true,
     target: "es2022",
-    rollupOptions: { input: { app: here + "index.html", floor: here + "floor.html" } },
+    rollupOptions: {
+      input: {
+        app: here + "index.html",
+        floor: here + "floor.html",
+        serviceFloor: here + "serviceFloor.html",
+      },
+    },
   },
 });
