@@ -355,3 +355,16 @@ test("a failed load shows the generic error and returns; a hung load can be left
   await expect(page.getByRole("button", { name: /استمارة الدعم الأسري/ })).toBeVisible();
   await expect(page.getByTestId("busy-overlay")).toHaveCount(0);
 });
+
+test("a left-to-right placeholder reads in its own order in a right-to-left field", async ({
+  page,
+}) => {
+  await signIn(page);
+  await openFromActions(page, /استمارة الدعم الأسري/);
+  const email = page.getByRole("textbox", { name: /^البريد الإلكتروني/ });
+  await email.fill("");
+  await expect(email).toHaveAttribute("placeholder", "\u2066name@example.ae\u2069");
+  await email.blur();
+  await email.scrollIntoViewIfNeeded();
+  await snap(page, "questionnaire-ltr-placeholder");
+});

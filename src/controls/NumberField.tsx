@@ -2,6 +2,7 @@
 // with the numeric keyboard and the "done" key, and the error line under it.
 
 import type { ChangeEvent, FocusEvent, KeyboardEvent, RefObject } from "react";
+import { isolateLeftToRight } from "./bidi";
 import { observer } from "mobx-react-lite";
 import type { Question } from "../questionnaire/engine";
 import { ControlLabel, ErrorText, type LabelWeight } from "./ControlLabel";
@@ -36,7 +37,7 @@ export const NumberField = observer(function NumberField(p: NumberFieldProps) {
         inputMode={p.inputMode}
         enterKeyHint="done"
         autoComplete="off"
-        placeholder={question.placeholder ?? ""}
+        placeholder={isolateLeftToRight(question.placeholder ?? "")}
         value={p.text}
         aria-invalid={!question.isValid || undefined}
         aria-describedby={question.isValid ? undefined : `${id}-error`}
