@@ -156,10 +156,18 @@ test("a citizen fills in the family questionnaire, reviews, accepts the terms, s
   // The review page
   const personal = page.getByRole("region", { name: "البيانات الشخصية" });
   await expect(personal.getByText("ذكر")).toBeVisible();
-  await expect(personal.getByText("Dubai")).toBeVisible();
+  await expect(personal.getByText("دبي", { exact: true })).toBeVisible();
   await expect(
     page.getByRole("region", { name: "الدخل والمصروفات" }).getByText("4,000"),
   ).toBeVisible();
+  // the files attached in this visit, under their document types
+  const documents = page.getByRole("region", { name: "المستندات" });
+  for (const type of ["صورة الهوية الإماراتية", "شهادة الراتب"]) {
+    await expect(documents.getByText(type, { exact: true })).toBeVisible();
+    await expect(documents.getByText(`${type}.pdf`, { exact: true })).toBeVisible();
+  }
+  await documents.scrollIntoViewIfNeeded();
+  await snap(page, "review-documents");
   // no block for HIDDEN questions, nor for the rent page the rules hid
   await expect(page.getByText("قناة التقديم")).toHaveCount(0);
   await expect(page.getByText("قيمة الإيجار السنوي (درهم)")).toHaveCount(0);

@@ -40,6 +40,7 @@ import {
   type SetIdByQuestion,
   type UploadedFile,
 } from "./engine";
+import { keepFileNames } from "./fileNames";
 import { observeQuestion, observeSections } from "./observeQuestions";
 import { PageItems } from "./pageItems";
 import { offendingIds, type ServerValidation } from "./serviceValidation";
@@ -438,6 +439,7 @@ export class QuestionnaireController implements Controller, ControlHost {
         if (loaded) loaded.questionnaireData = this.sections;
         const from = read.findIndex((s) => s.sectionId === remembered?.sectionId);
         if (from < 0) return;
+        keepFileNames(this.sections, read.slice(from));
         observeSections(read.slice(from));
         for (const fresh of read.slice(from)) {
           const live = this.sections.find((s) => s.sectionId === fresh.sectionId);
