@@ -4,16 +4,15 @@
 // that shows other questions, or checks less, than the app would make its
 // ratios meaningless; the browser benchmark prints what this finds.
 
-import { AppEnvironment } from "../../src/service/config";
 import {
   answerChanged,
   answerPass,
   buildIndex,
-  codeText,
   pagePass,
   readQuestionnaire,
   type PageView,
-} from "../../src/questionnaire";
+} from "../../src/questionnaire/engine";
+import { codeText } from "../../src/profile/lookupItem";
 import { FloorPage } from "./floorRules";
 import { DRIVER_DIGITS, DRIVER_ID, servicePage } from "./servicePage";
 
@@ -27,7 +26,7 @@ export function driverTexts(): string[] {
 export function floorDisagreements(n: number): string[] {
   const data = servicePage(n);
   const text = JSON.stringify(data);
-  const read = readQuestionnaire(text, { environment: AppEnvironment.DEVELOPMENT });
+  const read = readQuestionnaire(text, { idInLabel: true });
   if (!read) return ["the engine does not read the generated page"];
   const section = read.questionnaireData[0];
   const index = buildIndex(read.questionnaireData);
