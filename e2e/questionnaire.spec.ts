@@ -2,7 +2,8 @@
 // the review page, submission and the service rating.
 import type { Locator, Page } from "@playwright/test";
 import { seedAnswers } from "./questionnaireSeed";
-import { signIn } from "./signIn";
+import { e2eClientSecret } from "./run";
+import { demo, signIn } from "./signIn";
 import { expect, snap, test } from "./support";
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -62,6 +63,8 @@ test("a citizen fills in the family questionnaire, reviews, accepts the terms, s
   sim,
 }) => {
   test.setTimeout(120_000);
+  const consoleText: string[] = [];
+  page.on("console", (m) => consoleText.push(m.text()));
   await seedAnswers(FAMILY, without(1006, 1007, 2001, 3001, 3003, 3005, 3017, 7001));
   await signIn(page);
   await openFromActions(page, /استمارة الدعم الأسري/);
@@ -211,6 +214,28 @@ test("a citizen fills in the family questionnaire, reviews, accepts the terms, s
     Score: 4,
     Note: "خدمة ممتازة وسريعة",
   });
+
+  // The page's console held nothing secret, and (a production build) no answer
+  const [surveys] = await sim.requests("person/m/surveys");
+  const sessionToken = /^Bearer (\S+)$/.exec(surveys.headers.authorization ?? "")?.[1];
+  const [device] = await sim.requests("person/survey/registerDevice");
+  const pushToken = (device?.body as { deviceId?: string } | undefined)?.deviceId;
+  expect(sessionToken).toBeTruthy();
+  expect(pushToken).toBeTruthy();
+  const secrets = {
+    "the one-time code": demo.otp,
+    "the session token": sessionToken!,
+    "the push token": pushToken!,
+    "the client secret": e2eClientSecret,
+    "the photo": (demo.photo ?? "").slice(-40),
+    "the file bytes": "%PDF-1.4",
+    "an answer typed": "خدمة ممتازة وسريعة",
+    "an answer saved": "منزل ملك بحالة جيدة",
+  };
+  const logged = consoleText.join("\n");
+  expect(logged.length).toBeGreaterThan(0);
+  for (const [what, text] of Object.entries(secrets))
+    expect(logged.includes(text), `${what} in the console`).toBe(false);
 });
 
 test("a forward move with an invalid answer scrolls to it and shows the messages", async ({
