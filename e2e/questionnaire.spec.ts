@@ -401,3 +401,34 @@ test("a left-to-right placeholder reads in its own order in a right-to-left fiel
   await email.scrollIntoViewIfNeeded();
   await snap(page, "questionnaire-ltr-placeholder");
 });
+
+test("the save button shows a failed save's message alone, and saves once the fault is gone", async ({
+  page,
+  sim,
+}) => {
+  await signIn(page);
+  await openFromActions(page, /استمارة الدعم الأسري/);
+  await expect(currentStep(page)).toHaveText("البيانات الشخصية");
+  const save = page.getByRole("button", { name: "حفظ كمسودة" });
+  for (const fault of [
+    { status: 500 },
+    { status: 200, body: "<html>oops</html>" },
+    { drop: true },
+  ]) {
+    // until cleared: the browser itself repeats a request whose connection dropped
+    await sim.fault({ path: "questionnaire/save/m/v1", ...fault });
+    await save.click();
+    const dialog = page.getByRole("alertdialog");
+    await expect(dialog).toBeVisible();
+    await expect(dialog).not.toContainText("تم حفظ");
+    await snap(page, "questionnaire-save-failed");
+    await dialog.getByRole("button", { name: "إغلاق" }).click();
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    await expect(page.getByTestId("busy-overlay")).toHaveCount(0);
+  }
+  expect(await statusCodes(sim)).toEqual([]);
+  await sim.call("POST", "__control/fault", { path: "questionnaire/save/m/v1", clear: true });
+  await save.click();
+  await expect(page.getByRole("alertdialog")).toContainText("تم حفظ");
+  expect(await statusCodes(sim)).toEqual([5]);
+});
