@@ -83,3 +83,21 @@ describe("ApiClient.call answers every outcome as a value", () => {
     expect(http.requests[0].bodyText).toBe("null");
   });
 });
+
+describe("ApiClient.callText", () => {
+  it.each([
+    ["the text true", reply(200, "true"), { ok: true, value: true }],
+    ["true with a blank", reply(200, " true"), { ok: true, value: false }],
+    [
+      "another status",
+      reply(500, "true"),
+      { ok: false, error: { kind: "status", status: 500, bodyText: "true" } },
+    ],
+  ] as const)("reads the body as it came: %s", async (_name, answer, expected) => {
+    const http = new FakeHttpTransport(() => answer);
+    const { api } = makeClient({ http });
+    expect(await api.callText(Paths.surveyStatus, { a: 1 }, (text) => text === "true")).toEqual(
+      expected,
+    );
+  });
+});

@@ -88,6 +88,29 @@ export class ApiClient {
     return readReply(reply, read);
   }
 
+  /**
+   * Like `call`, for an answer whose body is read as the text it came as (not
+   * decoded as JSON): `read` gets the body text of a status-200 answer.
+   */
+  async callText<T>(
+    path: ServicePath,
+    body: CallBody,
+    read: (text: string) => T,
+  ): Promise<Result<T>> {
+    const url = this.deps.config.serviceUrl(path);
+    let reply: ApiResponse;
+    try {
+      reply = await this.exchange(url, body === null ? "bodyless" : "json", body ?? "null", true);
+    } catch (error) {
+      this.deps.log.debug(errorText(error));
+      return failure(callErrorOf(error));
+    }
+    if (reply.status !== 200) {
+      return failure({ kind: "status", status: reply.status, bodyText: reply.bodyText });
+    }
+    return success(read(reply.bodyText));
+  }
+
   /** The multipart form (no pin check), answered as a value like `call`. */
   async callUpload<T>(
     path: ServicePath,
