@@ -37,7 +37,6 @@ import {
   control,
   signedInContext,
   startSession,
-  surveyItem,
   type SimulatorSession,
 } from "../questionnaire/testing/simulatorSession";
 import { ErrorReporter } from "../service/errorReporter";
