@@ -28,6 +28,8 @@ test("home → طلباتي → back, again and again, stays in the app; back on
   for (let round = 0; round < 3; round++) {
     await requestsTile(page).click();
     await expect(page.getByRole("heading", { name: "طلباتي" })).toBeVisible();
+    // back does nothing while the list loads (its busy overlay is up)
+    await expect(page.getByTestId("busy-overlay")).toHaveCount(0);
     await page.goBack();
     await expect(requestsTile(page), `back number ${round + 1}`).toBeVisible();
     await expect(page.getByRole("heading", { name: "طلباتي" })).toHaveCount(0);
