@@ -2,7 +2,8 @@
 // colour while valid and the error colour otherwise, with a red "*" after it
 // when an answer is required.
 
-import { observer } from "mobx-react-lite";
+import { useCallback, useMemo, useSyncExternalStore } from "react";
+import { isObservableProp, observe } from "mobx";
 import type { Question } from "../questionnaire/engine";
 import { Label } from "react-aria-components";
 
@@ -22,16 +23,23 @@ export function labelClass(question: Question, weight: LabelWeight): string {
   return `ctl-label ctl-w${weight}${question.isValid ? "" : " ctl-invalid"}`;
 }
 
-// Observers of their own: a label drawn inside a react-aria group renders in
-// that group's render, where the control's observer does not see it read
-// `isValid`.
-export const ControlLabel = observer(function ControlLabel({
-  question,
-  weight = 700,
-  plain = false,
-  htmlFor,
-  id,
-}: Props) {
+/**
+ * Ref callback of a label: follows the question's verdict by switching the
+ * label's error class itself, so a changed verdict redraws one class and not
+ * the label (a listener on the field, not a reaction per label).
+ */
+function followVerdict(question: Question): (element: HTMLElement | null) => (() => void) | void {
+  return (element) => {
+    if (element === null || !isObservableProp(question, "isValid")) return;
+    return observe(question, "isValid", ({ newValue }) =>
+      element.classList.toggle("ctl-invalid", newValue !== true),
+    );
+  };
+}
+
+export function ControlLabel({ question, weight = 700, plain = false, htmlFor, id }: Props) {
+  const ref = useMemo(() => followVerdict(question), [question]);
+  const className = labelClass(question, weight);
   const content = (
     <>
       {question.questionText ?? ""}
@@ -44,37 +52,54 @@ export const ControlLabel = observer(function ControlLabel({
   );
   if (htmlFor !== undefined) {
     return (
-      <label id={id} htmlFor={htmlFor} className={labelClass(question, weight)}>
+      <label ref={ref} id={id} htmlFor={htmlFor} className={className}>
         {content}
       </label>
     );
   }
   if (plain) {
     return (
-      <span id={id} className={labelClass(question, weight)}>
+      <span ref={ref} id={id} className={className}>
         {content}
       </span>
     );
   }
   return (
-    <Label id={id} className={labelClass(question, weight)}>
+    <Label ref={ref} id={id} className={className}>
       {content}
     </Label>
   );
-});
+}
+
+/**
+ * The message under a field while the question is invalid, undefined while it
+ * is valid: read in the drawing and followed through listeners on the two
+ * fields, so the drawing component needs no reaction of its own.
+ */
+export function useVerdict(question: Question): string | undefined {
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!isObservableProp(question, "isValid")) return () => undefined;
+      const stops = [
+        observe(question, "isValid", changed),
+        observe(question, "errorMessage", changed),
+      ];
+      return () => stops.forEach((stop) => stop());
+    },
+    [question],
+  );
+  return useSyncExternalStore(subscribe, () =>
+    question.isValid ? undefined : (question.errorMessage ?? ""),
+  );
+}
 
 /** The validation message under a field, shown while the question is invalid. */
-export const ErrorText = observer(function ErrorText({
-  question,
-  id,
-}: {
-  question: Question;
-  id?: string;
-}) {
-  if (question.isValid) return null;
+export function ErrorText({ question, id }: { question: Question; id?: string }) {
+  const message = useVerdict(question);
+  if (message === undefined) return null;
   return (
     <div id={id} className="ctl-error">
-      {question.errorMessage ?? ""}
+      {message}
     </div>
   );
-});
+}

@@ -2,7 +2,7 @@
 // "اختر") that opens a searchable page of the question's options. The answer
 // is never kept when it is not among the current options.
 
-import { useLayoutEffect, useRef } from "react";
+import { useLayoutEffect } from "react";
 import { observer } from "mobx-react-lite";
 import type { ControlProps } from "./types";
 import { ControlLabel, ErrorText } from "./ControlLabel";
@@ -14,6 +14,7 @@ import { appContextOf, hostOnTop, releaseTextFocus } from "./controlContext";
 import { openListPage } from "./ListPickerScreen";
 import { ChevronDownIcon } from "./fieldIcons";
 import { CHOOSE_LABEL } from "./DateControl";
+import { fitOneLine } from "./fitOneLine";
 import "./fieldControls.css";
 
 /** The selected code after the consistency step: kept only when it is among the options. */
@@ -32,7 +33,6 @@ function nameOf(lookup: readonly LookupItem[] | undefined, code: string): string
 
 export const ListPickerControl = observer(function ListPickerControl({ state }: ControlProps) {
   const { controlKey } = useControlBuild(state);
-  const label = useRef<HTMLDivElement>(null);
   const question = state.question;
   const stored = (question.answerValue?.length ?? 0) > 0 || question.defaultValue !== undefined;
   const selectedCode = consistentCode(question, stored ? currentValue(state) : undefined);
@@ -43,17 +43,6 @@ export const ListPickerControl = observer(function ListPickerControl({ state }: 
     if (answers === undefined || answers.length === 0) return;
     if (consistentCode(question, answers[0]) === undefined) {
       state.controller.setAnswer(question, [], { correction: true });
-    }
-  });
-
-  // A label wider than its row is scaled down to fit on one line.
-  useLayoutEffect(() => {
-    const element = label.current;
-    if (element === null) return;
-    element.style.fontSize = "";
-    const { scrollWidth, clientWidth } = element;
-    if (scrollWidth > clientWidth && clientWidth > 0) {
-      element.style.fontSize = `${(14 * clientWidth) / scrollWidth}px`;
     }
   });
 
@@ -69,7 +58,8 @@ export const ListPickerControl = observer(function ListPickerControl({ state }: 
   const shown = selectedCode === undefined ? CHOOSE_LABEL : nameOf(question.lookup, selectedCode);
   return (
     <div ref={controlKey.ref} className="ctl">
-      <div ref={label} className="fc-one-line">
+      {/* a label wider than its row is scaled down to fit on one line */}
+      <div ref={fitOneLine} className="fc-one-line">
         <ControlLabel question={question} weight={900} plain />
       </div>
       <button

@@ -3,7 +3,7 @@
 // of the questionnaire controller (its ControlHost). A control changes its
 // question's answers only through `ControlHost.setAnswer`.
 
-import { observable } from "mobx";
+import { observable, observe, type IObservableValue } from "mobx";
 import type { AppContext } from "../app/context";
 import type { Log } from "../service/log";
 import { controlKey, type AnswerWrite, type Question, type UploadedFile } from "./engine";
@@ -67,13 +67,22 @@ export interface ControlState {
    * the control reads it, so it draws again after every write.
    */
   writes: number;
+  /**
+   * Calls `listener` with each new value of `visible`, outside any drawing;
+   * answers the function that stops it.
+   */
+  followVisible(listener: (visible: boolean) => void): () => void;
 }
 
-/** A ControlState whose visible flag, fill count and write count are observable values. */
+/**
+ * A ControlState whose visible flag, fill count and write count are observable
+ * values. The fill count, which only select-all lists read, becomes observable
+ * when first read: until then it is a plain number.
+ */
 class ObservedControlState implements ControlState {
   readonly key: string;
   private readonly shown = observable.box(true);
-  private readonly fills = observable.box(0);
+  private fills: IObservableValue<number> | number = 0;
   private readonly written = observable.box(0);
 
   constructor(
@@ -92,11 +101,13 @@ class ObservedControlState implements ControlState {
   }
 
   get allFilled(): number {
+    if (typeof this.fills === "number") this.fills = observable.box(this.fills);
     return this.fills.get();
   }
 
   set allFilled(value: number) {
-    this.fills.set(value);
+    if (typeof this.fills === "number") this.fills = value;
+    else this.fills.set(value);
   }
 
   get writes(): number {
@@ -105,6 +116,10 @@ class ObservedControlState implements ControlState {
 
   set writes(value: number) {
     this.written.set(value);
+  }
+
+  followVisible(listener: (visible: boolean) => void): () => void {
+    return observe(this.shown, ({ newValue }) => listener(newValue));
   }
 }
 

@@ -5,7 +5,7 @@
 // touched, so a keystroke redraws the controls whose visible state changed and
 // not the page. The controls' answers come in through `setAnswer`.
 
-import { action, makeObservable, observable, observableRef } from "mobx";
+import { action, makeObservable, observable, observableRef, type IObservableValue } from "mobx";
 import { makeControlState, type ControlHost, type ControlState } from "./controlState";
 import {
   answerStep,
@@ -28,7 +28,29 @@ export interface PageItem {
   /** Unique on the page (the control state key, numbered when it repeats). */
   readonly key: string;
   readonly state: ControlState;
+  /** Observable; replaced by a pass that changes it, never changed in place. */
   decoration: Decoration;
+}
+
+/** A page item whose decoration is one observable reference. */
+class ObservedItem implements PageItem {
+  private readonly decorated: IObservableValue<Decoration>;
+
+  constructor(
+    readonly key: string,
+    readonly state: ControlState,
+    decoration: Decoration,
+  ) {
+    this.decorated = observable.box(decoration, { deep: false });
+  }
+
+  get decoration(): Decoration {
+    return this.decorated.get();
+  }
+
+  set decoration(value: Decoration) {
+    this.decorated.set(value);
+  }
 }
 
 export interface PageGroup {
@@ -160,13 +182,10 @@ export class PageItems {
       const key = n === 1 ? passItem.key : `${passItem.key}#${n}`;
       let item = this.byKey.get(key);
       if (!item || item.state.question !== passItem.question) {
-        item = observable(
-          {
-            key,
-            state: makeControlState(passItem.question, this.host),
-            decoration: passItem.decoration,
-          },
-          { key: false, state: false, decoration: observableRef },
+        item = new ObservedItem(
+          key,
+          makeControlState(passItem.question, this.host),
+          passItem.decoration,
         );
       }
       item.state.visible = passItem.visible;
