@@ -53,7 +53,7 @@ async function reach(page: Page, sectionTitle: "التواريخ" | "العنو�
   await next(page, "إمارة السكن");
   if (sectionTitle === "العنوان") return;
   await pickerField(page, "إمارة السكن").click();
-  await page.getByRole("button", { name: "Dubai", exact: true }).click();
+  await page.getByRole("button", { name: "دبي", exact: true }).click();
   await next(page, "المستندات المطلوبة");
 }
 
@@ -199,13 +199,13 @@ test("lists are searched on their own page; suggestions complete free text", asy
   const rows = page.locator(".sp-row");
   const search = page.getByRole("searchbox", { name: "بحث" });
   await pickerField(page, "إمارة السكن").click();
-  await search.fill("d");
-  await expect(rows).toHaveText(["Dubai", "Abu Dhabi"]);
-  await search.fill("ABU");
-  await expect(rows).toHaveText(["Abu Dhabi"]);
+  await search.fill("دب");
+  await expect(rows).toHaveText(["دبي"]);
+  await search.fill("أبو");
+  await expect(rows).toHaveText(["أبوظبي"]);
   await snap(page, "controls-list-page");
   await rows.first().click();
-  await expect(pickerField(page, "إمارة السكن")).toHaveText("Abu Dhabi");
+  await expect(pickerField(page, "إمارة السكن")).toHaveText("أبوظبي");
 
   // The dependent list offers the areas of the chosen emirate only.
   await pickerField(page, "المنطقة").click();
@@ -216,7 +216,7 @@ test("lists are searched on their own page; suggestions complete free text", asy
 
   // Another emirate: the area is no longer among the options and is dropped.
   await pickerField(page, "إمارة السكن").click();
-  await rows.filter({ hasText: "Dubai" }).click();
+  await rows.filter({ hasText: "دبي" }).click();
   await expect(pickerField(page, "المنطقة")).toHaveText("اختر");
 
   // Leaving a page by its back button changes nothing.
@@ -229,18 +229,18 @@ test("lists are searched on their own page; suggestions complete free text", asy
   // A suggestion fills the field; the confirm button stores it.
   await pickerField(page, "مدينة الميلاد").click();
   const text = page.getByRole("textbox", { name: "مدينة الميلاد" });
-  await text.fill("shar");
-  await expect(rows).toHaveText(["Sharjah"]);
+  await text.fill("الشا");
+  await expect(rows).toHaveText(["الشارقة"]);
   await rows.first().click();
-  await expect(text).toHaveValue("Sharjah");
+  await expect(text).toHaveValue("الشارقة");
   await page.getByRole("button", { name: "تأكيد" }).click();
-  await expect(pickerField(page, "مدينة الميلاد")).toHaveText("Sharjah");
+  await expect(pickerField(page, "مدينة الميلاد")).toHaveText("الشارقة");
 
   const save = await saveByNext(page, sim, "المستندات المطلوبة");
   expect(answerOf(save, 5301)).toEqual(["DXB"]);
   expect(answerOf(save, 5302)).toEqual([]);
   expect(answerOf(save, 5303)).toEqual([]);
-  expect(answerOf(save, 5304)).toEqual(["Sharjah"]);
+  expect(answerOf(save, 5304)).toEqual(["الشارقة"]);
 });
 
 /** Taps an entry of the add-file sheet of a document type and picks the file. */

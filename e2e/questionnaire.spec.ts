@@ -2,7 +2,8 @@
 // the review page, submission and the service rating.
 import type { Locator, Page } from "@playwright/test";
 import { seedAnswers } from "./questionnaireSeed";
-import { signIn } from "./signIn";
+import { e2eClientSecret } from "./run";
+import { demo, signIn } from "./signIn";
 import { expect, snap, test } from "./support";
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -62,6 +63,8 @@ test("a citizen fills in the family questionnaire, reviews, accepts the terms, s
   sim,
 }) => {
   test.setTimeout(120_000);
+  const consoleText: string[] = [];
+  page.on("console", (m) => consoleText.push(m.text()));
   await seedAnswers(FAMILY, without(1006, 1007, 2001, 3001, 3003, 3005, 3017, 7001));
   await signIn(page);
   await openFromActions(page, /استمارة الدعم الأسري/);
@@ -156,10 +159,18 @@ test("a citizen fills in the family questionnaire, reviews, accepts the terms, s
   // The review page
   const personal = page.getByRole("region", { name: "البيانات الشخصية" });
   await expect(personal.getByText("ذكر")).toBeVisible();
-  await expect(personal.getByText("Dubai")).toBeVisible();
+  await expect(personal.getByText("دبي", { exact: true })).toBeVisible();
   await expect(
     page.getByRole("region", { name: "الدخل والمصروفات" }).getByText("4,000"),
   ).toBeVisible();
+  // the files attached in this visit, under their document types
+  const documents = page.getByRole("region", { name: "المستندات" });
+  for (const type of ["صورة الهوية الإماراتية", "شهادة الراتب"]) {
+    await expect(documents.getByText(type, { exact: true })).toBeVisible();
+    await expect(documents.getByText(`${type}.pdf`, { exact: true })).toBeVisible();
+  }
+  await documents.scrollIntoViewIfNeeded();
+  await snap(page, "review-documents");
   // no block for HIDDEN questions, nor for the rent page the rules hid
   await expect(page.getByText("قناة التقديم")).toHaveCount(0);
   await expect(page.getByText("قيمة الإيجار السنوي (درهم)")).toHaveCount(0);
@@ -203,6 +214,28 @@ test("a citizen fills in the family questionnaire, reviews, accepts the terms, s
     Score: 4,
     Note: "خدمة ممتازة وسريعة",
   });
+
+  // The page's console held nothing secret, and (a production build) no answer
+  const [surveys] = await sim.requests("person/m/surveys");
+  const sessionToken = /^Bearer (\S+)$/.exec(surveys.headers.authorization ?? "")?.[1];
+  const [device] = await sim.requests("person/survey/registerDevice");
+  const pushToken = (device?.body as { deviceId?: string } | undefined)?.deviceId;
+  expect(sessionToken).toBeTruthy();
+  expect(pushToken).toBeTruthy();
+  const secrets = {
+    "the one-time code": demo.otp,
+    "the session token": sessionToken!,
+    "the push token": pushToken!,
+    "the client secret": e2eClientSecret,
+    "the photo": (demo.photo ?? "").slice(-40),
+    "the file bytes": "%PDF-1.4",
+    "an answer typed": "خدمة ممتازة وسريعة",
+    "an answer saved": "منزل ملك بحالة جيدة",
+  };
+  const logged = consoleText.join("\n");
+  expect(logged.length).toBeGreaterThan(0);
+  for (const [what, text] of Object.entries(secrets))
+    expect(logged.includes(text), `${what} in the console`).toBe(false);
 });
 
 test("a forward move with an invalid answer scrolls to it and shows the messages", async ({
@@ -330,4 +363,72 @@ test("a questionnaire that may only be reviewed opens on the review page", async
   await snap(page, "review-only");
   await page.getByRole("button", { name: "إغلاق" }).click();
   await expect(page.getByRole("heading", { name: "يتطلب إجراء" })).toBeVisible();
+});
+
+test("a failed load shows the generic error and returns; a hung load can be left by the back", async ({
+  page,
+  sim,
+}) => {
+  await signIn(page);
+  await sim.fault({ path: "Questionnaire/m", status: 200, body: "<html>oops</html>", times: 1 });
+  await openFromActions(page, /استمارة الدعم الأسري/);
+  await expect(page.getByRole("alertdialog")).toContainText("حدث خطأ. يرجى المحاولة لاحقاً");
+  await snap(page, "questionnaire-load-failed");
+  await page.getByRole("alertdialog").getByRole("button", { name: "إغلاق" }).click();
+  await expect(page.getByRole("button", { name: /استمارة الدعم الأسري/ })).toBeVisible();
+  await expect(page.getByTestId("busy-overlay")).toHaveCount(0);
+
+  await sim.fault({ path: "Questionnaire/m", delayMs: 20_000, times: 1 });
+  await page.getByRole("button", { name: /استمارة الدعم الأسري/ }).click();
+  await expect(page.getByTestId("busy-overlay")).toBeVisible();
+  await snap(page, "questionnaire-load-hangs");
+  await page.getByRole("button", { name: "رجوع" }).click();
+  const prompt = page.getByRole("alertdialog").filter({ hasText: "هل ترغب في عدم استكمال" });
+  await prompt.getByRole("button", { name: "نعم" }).click();
+  await expect(page.getByRole("button", { name: /استمارة الدعم الأسري/ })).toBeVisible();
+  await expect(page.getByTestId("busy-overlay")).toHaveCount(0);
+});
+
+test("a left-to-right placeholder reads in its own order in a right-to-left field", async ({
+  page,
+}) => {
+  await signIn(page);
+  await openFromActions(page, /استمارة الدعم الأسري/);
+  const email = page.getByRole("textbox", { name: /^البريد الإلكتروني/ });
+  await email.fill("");
+  await expect(email).toHaveAttribute("placeholder", "\u2066name@example.ae\u2069");
+  await email.blur();
+  await email.scrollIntoViewIfNeeded();
+  await snap(page, "questionnaire-ltr-placeholder");
+});
+
+test("the save button shows a failed save's message alone, and saves once the fault is gone", async ({
+  page,
+  sim,
+}) => {
+  await signIn(page);
+  await openFromActions(page, /استمارة الدعم الأسري/);
+  await expect(currentStep(page)).toHaveText("البيانات الشخصية");
+  const save = page.getByRole("button", { name: "حفظ كمسودة" });
+  for (const fault of [
+    { status: 500 },
+    { status: 200, body: "<html>oops</html>" },
+    { drop: true },
+  ]) {
+    // until cleared: the browser itself repeats a request whose connection dropped
+    await sim.fault({ path: "questionnaire/save/m/v1", ...fault });
+    await save.click();
+    const dialog = page.getByRole("alertdialog");
+    await expect(dialog).toBeVisible();
+    await expect(dialog).not.toContainText("تم حفظ");
+    await snap(page, "questionnaire-save-failed");
+    await dialog.getByRole("button", { name: "إغلاق" }).click();
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    await expect(page.getByTestId("busy-overlay")).toHaveCount(0);
+  }
+  expect(await statusCodes(sim)).toEqual([]);
+  await sim.call("POST", "__control/fault", { path: "questionnaire/save/m/v1", clear: true });
+  await save.click();
+  await expect(page.getByRole("alertdialog")).toContainText("تم حفظ");
+  expect(await statusCodes(sim)).toEqual([5]);
 });

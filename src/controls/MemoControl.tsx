@@ -1,6 +1,7 @@
 // Multi-line text field (MEMO and MEMO_4) that grows with its text.
 
 import { useId, useLayoutEffect } from "react";
+import { isolateLeftToRight } from "./bidi";
 import { observer } from "mobx-react-lite";
 import type { ControlProps } from "./types";
 import { ControlLabel, ErrorText } from "./ControlLabel";
@@ -36,7 +37,7 @@ export const MemoControl = observer(function MemoControl({ state }: ControlProps
         id={id}
         className="ctl-input fc-text fc-memo"
         rows={1}
-        placeholder={question.placeholder ?? ""}
+        placeholder={isolateLeftToRight(question.placeholder ?? "")}
         value={text}
         aria-invalid={!question.isValid || undefined}
         aria-describedby={question.isValid ? undefined : `${id}-error`}

@@ -2,6 +2,8 @@
 // with the numeric keyboard and the "done" key, and the error line under it.
 
 import type { ChangeEvent, FocusEvent, KeyboardEvent, RefObject } from "react";
+import { isolateLeftToRight } from "./bidi";
+import { observer } from "mobx-react-lite";
 import type { Question } from "../questionnaire/engine";
 import { ControlLabel, ErrorText, type LabelWeight } from "./ControlLabel";
 import type { useControlBuild } from "./useControlBuild";
@@ -20,7 +22,9 @@ export interface NumberFieldProps {
   onFocus?: (event: FocusEvent<HTMLInputElement>) => void;
 }
 
-export function NumberField(p: NumberFieldProps) {
+// An observer of its own: the frame and aria-invalid read `isValid` here, in
+// this component's render, which the calling control's observer does not see.
+export const NumberField = observer(function NumberField(p: NumberFieldProps) {
   const { question, id } = p;
   return (
     <div ref={p.controlKey.ref} className="ctl">
@@ -33,7 +37,7 @@ export function NumberField(p: NumberFieldProps) {
         inputMode={p.inputMode}
         enterKeyHint="done"
         autoComplete="off"
-        placeholder={question.placeholder ?? ""}
+        placeholder={isolateLeftToRight(question.placeholder ?? "")}
         value={p.text}
         aria-invalid={!question.isValid || undefined}
         aria-describedby={question.isValid ? undefined : `${id}-error`}
@@ -45,4 +49,4 @@ export function NumberField(p: NumberFieldProps) {
       <ErrorText question={question} id={`${id}-error`} />
     </div>
   );
-}
+});

@@ -36,12 +36,15 @@ export const RadioListControl = observer(function RadioListControl({ state }: Co
           const code = choiceCode(option);
           const answered = code !== undefined && current.includes(code);
           return (
-            <div key={index} className={answered ? "ctl-row ctl-radio-on" : "ctl-row"}>
+            // The whole row is the option's label, so tapping its text chooses it too.
+            <label
+              key={index}
+              className={answered ? "ctl-row ctl-row-tap ctl-radio-on" : "ctl-row ctl-row-tap"}
+            >
               <input
                 type="radio"
                 className="ctl-radio"
                 name={id}
-                aria-label={option.name ?? ""}
                 checked={index === on}
                 disabled={code === undefined}
                 onChange={() => {
@@ -49,7 +52,7 @@ export const RadioListControl = observer(function RadioListControl({ state }: Co
                 }}
               />
               <span className="ctl-row-name">{option.name ?? ""}</span>
-            </div>
+            </label>
           );
         })}
       </div>

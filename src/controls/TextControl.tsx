@@ -2,6 +2,7 @@
 // HYPERLINK answer is edited as plain text and opens nothing.
 
 import { useId, type KeyboardEvent } from "react";
+import { isolateLeftToRight } from "./bidi";
 import { observer } from "mobx-react-lite";
 import type { ControlProps } from "./types";
 import { ControlLabel, ErrorText } from "./ControlLabel";
@@ -29,7 +30,7 @@ export const TextControl = observer(function TextControl({ state }: ControlProps
         type="text"
         enterKeyHint="done"
         autoComplete="off"
-        placeholder={question.placeholder ?? ""}
+        placeholder={isolateLeftToRight(question.placeholder ?? "")}
         value={answer.text}
         aria-invalid={!question.isValid || undefined}
         aria-describedby={question.isValid ? undefined : `${id}-error`}

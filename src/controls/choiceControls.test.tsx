@@ -108,6 +108,15 @@ describe("RadioListControl", () => {
     expect(ticked(choiceInputs(container, "radio"))).toEqual([false, false, true]);
   });
 
+  it("chooses an option by a tap on its text, and names each button by it", () => {
+    const { container, q } = open({ controlType: ControlType.RADIO, answerValue: ["A"] });
+    const names = [...container.querySelectorAll(".ctl-row-name")];
+    click(names[1]);
+    expect(q.answerValue).toEqual(["B"]);
+    const button = choiceInputs(container, "radio")[1];
+    expect(button.closest("label")?.textContent).toBe(names[1].textContent);
+  });
+
   it("is named by the question text as a group", () => {
     const { container } = open({ controlType: ControlType.RADIO, questionText: "المدينة" });
     const group = container.querySelector("[role=radiogroup]");

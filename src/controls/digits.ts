@@ -9,3 +9,18 @@ export function convertDigits(text: string): string {
     String.fromCharCode(0x30 + d.charCodeAt(0) - ARABIC_INDIC_ZERO),
   );
 }
+
+const EASTERN_ARABIC_INDIC_ZERO = 0x06f0;
+
+/**
+ * What a number field reads from typed text: Arabic-Indic and Eastern
+ * Arabic-Indic digits become ASCII digits, and the Arabic decimal separator
+ * "٫" a point. Everything else is left for the field's own filter.
+ */
+export function numberDigits(text: string): string {
+  return convertDigits(text)
+    .replace(/[\u06f0-\u06f9]/g, (d) =>
+      String.fromCharCode(0x30 + d.charCodeAt(0) - EASTERN_ARABIC_INDIC_ZERO),
+    )
+    .replaceAll("\u066b", ".");
+}

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ControlType } from "../questionnaire/engine";
 import {
   blur,
+  change,
   click,
   edit,
   focus,
@@ -21,6 +22,28 @@ function open(fields: Parameters<typeof question>[0]) {
   mounted = mount(question(fields));
   return { ...mounted, field: input(mounted.container), q: mounted.state.question };
 }
+
+describe.each([ControlType.NUMBER, ControlType.NUMBER_DECIMAL, ControlType.NUMBER_SEPARATOR])(
+  "the invalid mark of control %s",
+  (controlType) => {
+    it("follows the question's validity from outside the control", () => {
+      const { field, q, container } = open({ controlType });
+      expect(field.getAttribute("aria-invalid")).toBeNull();
+      change(() => {
+        q.isValid = false;
+        q.errorMessage = "مطلوب";
+      });
+      expect(field.getAttribute("aria-invalid")).toBe("true");
+      expect(container.textContent).toContain("مطلوب");
+      change(() => {
+        q.isValid = true;
+        q.errorMessage = undefined;
+      });
+      expect(field.getAttribute("aria-invalid")).toBeNull();
+      expect(field.getAttribute("aria-describedby")).toBeNull();
+    });
+  },
+);
 
 describe("WholeNumberControl", () => {
   it("keeps digits only, converting Arabic-Indic ones, and stores the text", () => {

@@ -15,6 +15,7 @@ describe("whole number filter", () => {
     ["12.5", "125"],
     ["-4", "4"],
     ["٠٩ ٨", "098"],
+    ["۱۲۳", "123"], // Eastern Arabic-Indic
     ["", ""],
   ])("%j keeps %j", (typed, kept) => {
     expect(filterWholeNumber(typed)).toBe(kept);
@@ -29,7 +30,8 @@ describe("decimal filter", () => {
     ["12.5", "12.5.", "12.5"], // a second point is refused
     ["", ".", ""], // a lone point is refused
     ["", "1a2", "12"],
-    ["1", "١", ""], // Arabic-Indic digits are dropped here
+    ["1", "1٥", "15"], // Arabic-Indic digits are converted
+    ["", "۱۲٫۵", "12.5"], // Eastern digits and the Arabic decimal separator
     ["12.5", "", ""],
     ["3", "3,5", "35"],
   ])("%j then %j keeps %j", (previous, next, kept) => {
@@ -43,6 +45,8 @@ describe("grouped filter", () => {
     ["1234.56", "1234.567", "1234.56"], // a third fraction digit is refused
     ["1", "1,234", "1234"],
     ["", "12abc", "12"],
+    ["", "١٢٣٤٫٥", "1234.5"],
+    ["", "۹۸۷", "987"],
     ["1.2", "1.2.3", "1.2.3"], // left for the change rule
     ["12.34", "", ""],
   ])("%j then %j keeps %j", (previous, next, kept) => {

@@ -1,31 +1,31 @@
 // Input filters and text rules of the number fields. Each takes the text the
 // field held and the text an edit would give, and returns what the field keeps.
 
-import { convertDigits } from "./digits";
+import { convertDigits, numberDigits } from "./digits";
 import { groupedFormat, readDecimal, readsAsDecimal } from "./numberFormat";
 import { silentLog, type Log } from "../service/log";
 
-/** Whole numbers: ASCII and Arabic-Indic digits pass (converted), all else is dropped. */
+/** Whole numbers: ASCII and (Eastern) Arabic-Indic digits pass (converted), all else is dropped. */
 export function filterWholeNumber(next: string): string {
-  return convertDigits(next.replace(/[^0-9\u0660-\u0669]/g, ""));
+  return numberDigits(next).replace(/[^0-9]/g, "");
 }
 
 /**
- * Decimal numbers: only ASCII digits and "." pass; an edit whose result is
+ * Decimal numbers: only digits (converted to ASCII) and "." pass; an edit whose result is
  * not empty and does not read as a number ("1.2.", ".") keeps the old text.
  */
 export function filterDecimal(previous: string, next: string): string {
-  const kept = next.replace(/[^0-9.]/g, "");
+  const kept = numberDigits(next).replace(/[^0-9.]/g, "");
   return kept !== "" && !readsAsDecimal(kept) ? previous : kept;
 }
 
 /**
- * Grouped numbers: only ASCII digits and "." pass; an edit with more than two
+ * Grouped numbers: only digits (converted to ASCII) and "." pass; an edit with more than two
  * characters between the first "." and the next one (or the end) keeps the
  * old text. An empty result is always taken.
  */
 export function filterGrouped(previous: string, next: string): string {
-  const kept = next.replace(/[^0-9.]/g, "");
+  const kept = numberDigits(next).replace(/[^0-9.]/g, "");
   if (kept === "" || !kept.includes(".")) return kept;
   return kept.split(".")[1].length > 2 ? previous : kept;
 }

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { FakeContext } from "../app/fakeContext";
 import { translate } from "../app/texts";
+import { routes } from "../app/routes";
 import { QuestionnaireController } from "./QuestionnaireController";
+import { GENERIC_ERROR } from "./submission";
 import type { Question } from "./engine";
 import {
   control,
@@ -99,6 +101,76 @@ describe("opening", () => {
   it("labels each question with its id outside production", async () => {
     const c = await open(CONTACT);
     expect(question(c, 8003).questionText).toBe("وقت التواصل المفضل 8003");
+  });
+});
+
+describe("a failed load", () => {
+  it.each([
+    ["status 500", { status: 500 }],
+    ["a body that is not JSON", { status: 200, body: "<html><body>oops</body></html>" }],
+    ["a dropped connection", { drop: true }],
+    ["JSON of the wrong shape", { status: 200, body: '{"questionnaireData":7}' }],
+  ])("after %s shows the generic error and leaves", async (_what, fault) => {
+    await control(session.sim, "fault", { path: "Questionnaire/m", times: 1, ...fault });
+    ctx.navigator.push(routes.home, undefined);
+    ctx.navigator.push(routes.questionnaire, await surveyItem(ctx, CONTACT));
+    const c = ctx.navigator.top!.controller as QuestionnaireController;
+    expect(await until(() => ctx.dialogs.top?.message, "the error")).toBe(GENERIC_ERROR);
+    expect(c.busy).toBe(false);
+    expect(ctx.navigator.ids).toEqual(["/HomeScreen"]);
+    // once the fault is gone the questionnaire opens
+    const again = await open(CONTACT);
+    expect(again.sections.length).toBe(1);
+  });
+});
+
+describe("the save button", () => {
+  it.each([
+    ["status 500", { status: 500 }, translate("retrymessage")],
+    [
+      "a body that is not JSON",
+      { status: 200, body: "<html>oops</html>" },
+      translate("retrymessage"),
+    ],
+    ["a dropped connection", { drop: true }, translate("retrymessage")],
+  ])("after %s shows the failure and no saved message", async (_what, fault, message) => {
+    const c = await open(CONTACT);
+    answer(c, 8003, ["1"]);
+    await control(session.sim, "fault", { path: "questionnaire/save/m/v1", times: 1, ...fault });
+    c.saveButton();
+    expect(await pressDialog()).toBe(message);
+    await until(() => !c.busy, "the save to end");
+    expect(ctx.dialogs.top).toBeUndefined();
+    expect(await statuses()).toEqual([]);
+    expect(question(c, 8003).answerValue).toEqual(["1"]);
+    // once the fault is gone the same answers save
+    c.saveButton();
+    expect(await pressDialog()).toBe(c.saveMessage);
+  });
+
+  it("after a BLOCK verdict shows its message alone", async () => {
+    const c = await open(CONTACT);
+    await control(session.sim, "nextSave", { status: "BLOCK", message: "ممنوع", questionIds: [] });
+    c.saveButton();
+    expect(await pressDialog()).toBe("ممنوع");
+    await until(() => !c.busy, "the save to end");
+    expect(ctx.dialogs.top).toBeUndefined();
+    expect(await statuses()).toEqual([]);
+  });
+
+  it("shows the saved message only after a slow save has ended", async () => {
+    const c = await open(CONTACT);
+    await control(session.sim, "fault", {
+      path: "questionnaire/save/m/v1",
+      delayMs: 400,
+      times: 1,
+    });
+    c.saveButton();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(ctx.dialogs.top).toBeUndefined();
+    expect(await statuses()).toEqual([]);
+    expect(await pressDialog()).toBe(c.saveMessage);
+    expect(await saves(CONTACT)).toHaveLength(1);
   });
 });
 

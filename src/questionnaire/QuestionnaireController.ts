@@ -40,6 +40,7 @@ import {
   type SetIdByQuestion,
   type UploadedFile,
 } from "./engine";
+import { keepFileNames } from "./fileNames";
 import { observeQuestion, observeSections } from "./observeQuestions";
 import { PageItems } from "./pageItems";
 import { offendingIds, type ServerValidation } from "./serviceValidation";
@@ -177,7 +178,13 @@ export class QuestionnaireController implements Controller, ControlHost {
       }
     });
     const result = await loading;
-    if (!result || this.disposed) return;
+    if (this.disposed) return;
+    if (!result) {
+      // Nothing to show: back to where the citizen came from, with the reason.
+      this.ctx.navigator.back();
+      this.ctx.dialogs.alert({ message: GENERIC_ERROR });
+      return;
+    }
     runInAction(() => {
       observeSections(result.questionnaireData);
       this.sections = result.questionnaireData;
@@ -344,10 +351,14 @@ export class QuestionnaireController implements Controller, ControlHost {
     this.showPage();
   }
 
-  /** The save button: the save and the status report run side by side. */
+  /** The save button: once the service has taken the answers, the status report and its message. */
   saveButton(): void {
-    void this.saveAnswers(true);
-    void this.updateStatus(true);
+    if (!this.questionnaire) return;
+    void this.saveThenReport();
+  }
+
+  private async saveThenReport(): Promise<void> {
+    if (await this.saveAnswers(true)) await this.updateStatus(true);
   }
 
   /** The title bar's icon: asks before leaving without saving. */
@@ -428,6 +439,7 @@ export class QuestionnaireController implements Controller, ControlHost {
         if (loaded) loaded.questionnaireData = this.sections;
         const from = read.findIndex((s) => s.sectionId === remembered?.sectionId);
         if (from < 0) return;
+        keepFileNames(this.sections, read.slice(from));
         observeSections(read.slice(from));
         for (const fresh of read.slice(from)) {
           const live = this.sections.find((s) => s.sectionId === fresh.sectionId);

@@ -7,6 +7,7 @@ import { AppBar } from "../app/AppBar";
 import { BusyOverlay } from "../app/BusyOverlay";
 import { controlBox } from "../controls/controlKey";
 import { createControl } from "../controls/createControl";
+import { ControlType } from "./engine";
 import { QuestionnaireController } from "./QuestionnaireController";
 import type { PageGroup, PageItem } from "./pageItems";
 import { animateScroll } from "./scrollAnimation";
@@ -96,6 +97,14 @@ const GroupCard = observer(function GroupCard({
   controller: QuestionnaireController;
 }) {
   const name = group.group.groupName;
+  const shown = group.items.some(
+    ({ decoration, state: { question } }) =>
+      decoration.kind !== "none" &&
+      question.isVisible &&
+      question.controlType !== ControlType.HIDDEN,
+  );
+  // A group with nothing to show draws no card.
+  if (!shown) return null;
   return (
     <section className="q-group" aria-label={name || undefined}>
       {name !== "" && <h2 className="q-group-title">{name}</h2>}
@@ -174,7 +183,10 @@ export const QuestionnaireScreen = observer(function QuestionnaireScreen({
 
   return (
     <>
-      <AppBar title={c.surveyItem.surveyName ?? ""} onBack={() => c.exitPrompt()} />
+      {/* Until the pages have come, the back stays above the busy overlay. */}
+      <div className={c.sections.length === 0 ? "q-bar loading" : "q-bar"}>
+        <AppBar title={c.surveyItem.surveyName ?? ""} onBack={() => c.exitPrompt()} />
+      </div>
       <main className="page q-page" ref={pageRef} onPointerDown={leaveFields}>
         {c.showSteps && (
           <StepIndicator

@@ -60,7 +60,7 @@ describe("review page", () => {
   it.each([
     [true, "RatingScreen", "replace"],
     [false, "HomeScreen", "clear"],
-    [undefined, "HomeScreen", "clear"],
+    [undefined, "RatingScreen", "replace"],
   ])("after a submission with showFeedback %s goes to %s", async (showFeedback, screen, op) => {
     const c = open(submit, { showFeedback });
     await c.submit();

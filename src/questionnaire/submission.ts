@@ -10,14 +10,15 @@ import { sendStatus, SurveyStatus } from "./calls";
 export const GENERIC_ERROR = "حدث خطأ. يرجى المحاولة لاحقاً";
 
 /**
- * Where the citizen goes after a submission: home with nothing behind it, or
- * the service rating in place of the current page when the item asks for it.
+ * Where the citizen goes after a submission: home with nothing behind it when
+ * the item turns the rating off, otherwise the service rating in place of the
+ * current page (an item without the key asks for the rating too).
  */
 export function leaveAfterSubmission(ctx: AppContext, item: SurveyItem | undefined): void {
-  if (item?.showFeedback === true) {
-    ctx.navigator.replace(routes.rating, [item.applicantSurveyId, item.surveyId] as const);
-  } else {
+  if (item !== undefined && item.showFeedback === false) {
     ctx.navigator.clear(routes.home);
+  } else {
+    ctx.navigator.replace(routes.rating, [item?.applicantSurveyId, item?.surveyId] as const);
   }
 }
 

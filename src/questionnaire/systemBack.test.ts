@@ -4,12 +4,18 @@
 import { describe, expect, it } from "vitest";
 import { connectSystemBack } from "../app/backButtons";
 import { makeFakeContext, settle } from "../app/fakeContext";
+import { reply } from "../platform/http/fake";
 import { EXIT_TITLE, QuestionnaireController } from "./QuestionnaireController";
 
 describe("system back on the questionnaire screen", () => {
   it("does nothing while busy; then shows the exit prompt; back again closes it; نعم leaves", async () => {
     const ctx = makeFakeContext();
     connectSystemBack(ctx.platform.back, ctx.navigator, ctx.dialogs);
+    const page = {
+      sectionId: 1,
+      groups: [{ groupId: 1, questions: [{ id: 1, controlType: "MEMO" }] }],
+    };
+    ctx.platform.http.answer(() => reply(200, { isSave: false, questionnaireData: [page] }));
     const actions = { name: "ActionsScreen" };
     const questionnaire = { name: "QuestionnaireScreen" };
     ctx.navigator.bind(actions, () => ({}));

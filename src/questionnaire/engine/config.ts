@@ -44,7 +44,7 @@ export interface ConfigFields {
  */
 export function readConfigFields(text: string | undefined): ConfigFields {
   const fields: ConfigFields = { codeToHideInFirstRset: [] };
-  if (text === undefined || text.trim() === "") return fields;
+  if (text === undefined) return fields;
   const config = decodeJson(text);
   if (!isRecord(config)) throw new JsonReadError("config is not a JSON object");
   fields.minChars = optionalInteger(config, "minChars");

@@ -108,6 +108,8 @@ describe("questions", () => {
     ["answers not texts", { answerValue: [1] }],
     ["config not JSON", { config: "{oops" }],
     ["config a list", { config: "[1]" }],
+    ["config empty", { config: "" }],
+    ["config blank", { config: "  " }],
     ["a config value of the wrong kind", { config: '{"minChars":"3"}' }],
     ["HELPER_TEXT not a text", { config: '{"HELPER_TEXT":3}' }],
     ["a bad lookup entry", { lookup: [{ name: 5 }] }],
