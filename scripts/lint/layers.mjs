@@ -122,8 +122,29 @@ const platformProperties = [
   })),
 );
 
+// Service calls answer Results (ApiClient.call, callText, callUpload); the raw
+// forms under them stay in the service layer, but for the multipart save.
+const rawCall = (names) => ({
+  selector: `CallExpression[callee.property.name=/^(${names})$/][callee.object.property.name='api'], CallExpression[callee.property.name=/^(${names})$/][callee.object.name='api']`,
+  message: "Call the service through api.call, api.callText or api.callUpload (a Result).",
+});
+
 /** The configuration blocks that hold the layers (used by eslint.config.js). */
 export const layerConfig = [
+  {
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: [
+      "src/service/**",
+      "src/**/*.test.ts",
+      "src/**/*.test.tsx",
+      "src/questionnaire/calls.ts",
+    ],
+    rules: { "no-restricted-syntax": ["error", rawCall("send|sendWithBearer|upload")] },
+  },
+  {
+    files: ["src/questionnaire/calls.ts"],
+    rules: { "no-restricted-syntax": ["error", rawCall("send|sendWithBearer")] },
+  },
   {
     files: ["src/**/*.ts", "src/**/*.tsx"],
     plugins: { layers },

@@ -52,6 +52,12 @@ describe("the layers lint rules", () => {
       "no-restricted-properties",
     ],
     [
+      "a controller calling the service's raw form",
+      "src/home/probe.ts",
+      'export const f = (ctx: { api: { send(u: string): void } }) => ctx.api.send("u");',
+      "no-restricted-syntax",
+    ],
+    [
       "a controller reading local storage",
       "src/auth/probe.ts",
       'export const read = () => localStorage.getItem("k");',

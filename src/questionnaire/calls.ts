@@ -4,7 +4,6 @@
 
 import type { AppContext } from "../app/context";
 import { Paths } from "../service/catalogue";
-import { errorText } from "../service/errors";
 import { redactBody } from "../service/log";
 import { describeCallError, type Result } from "../service/result";
 import type { SurveyItem } from "../home/surveyItem";
@@ -57,7 +56,8 @@ export async function fetchQuestionnaire(
  * Sends a save to "questionnaire/save/m/v1" as a multipart form; gives the
  * service's verdict, undefined when the answer carries none. Throws when the
  * service does not answer 200 with JSON, or the call fails: the failure report
- * carries the error's own text and stack.
+ * carries the error's own text and stack. (The one call that raises rather than
+ * answering a Result; lint keeps the raw multipart form to this module.)
  */
 export async function saveQuestionnaire(
   ctx: AppContext,
@@ -85,18 +85,17 @@ export async function sendStatus(
   code: SurveyStatusCode,
 ): Promise<StatusOutcome> {
   const body = statusBody(code, item.applicantSurveyId);
-  try {
-    const res = await ctx.api.send(ctx.config.serviceUrl(Paths.surveyStatus), body);
-    ctx.log.body("", () =>
-      [
-        JSON.stringify(body),
-        res ? `${res.status} ${redactBody(res.bodyText)}` : "no response",
-      ].join(" "),
-    );
-    if (!res) return "error";
-    return statusAccepted(res.status, res.bodyText) ? "accepted" : "refused";
-  } catch (error) {
-    ctx.log.debug("ERROR", errorText(error));
-    return "error";
-  }
+  const result = await ctx.api.callText(Paths.surveyStatus, body, (text) => text);
+  ctx.log.body("", () =>
+    [
+      JSON.stringify(body),
+      result.ok
+        ? `200 ${redactBody(result.value)}`
+        : result.error.kind === "status"
+          ? `${result.error.status} ${redactBody(result.error.bodyText)}`
+          : describeCallError(result.error),
+    ].join(" "),
+  );
+  if (result.ok) return statusAccepted(200, result.value) ? "accepted" : "refused";
+  return result.error.kind === "status" ? "refused" : "error";
 }
