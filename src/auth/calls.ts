@@ -4,7 +4,7 @@
 
 import type { AppContext } from "../app/context";
 import type { HttpReply, HttpRequest, HttpTransport } from "../platform/http/types";
-import { DEFAULT_REQUEST_TIMEOUT_MS, RequestTimeoutError } from "../service/apiClient";
+import { DEFAULT_REQUEST_TIMEOUT_MS, withTimeLimit } from "../service/apiClient";
 import { IdentityProviderPaths, Paths } from "../service/catalogue";
 import type { AppConfig } from "../service/config";
 import { errorText } from "../service/errors";
@@ -158,22 +158,4 @@ async function identityProviderRequest<T>(
   return value === undefined
     ? failure({ kind: "unreadable", message: "unexpected shape" })
     : success(value);
-}
-
-function withTimeLimit(
-  http: HttpTransport,
-  req: Omit<HttpRequest, "signal">,
-  ms: number,
-): Promise<HttpReply> {
-  const abort = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      abort.abort();
-      reject(new RequestTimeoutError(ms / 1000));
-    }, ms);
-  });
-  return Promise.race([http.request({ ...req, signal: abort.signal }), limit]).finally(() =>
-    clearTimeout(timer),
-  );
 }

@@ -1,6 +1,7 @@
 // The menu screen: a close button, the entries top to bottom, and the version line.
 
 import { observer } from "mobx-react-lite";
+import { CloseIcon } from "../app/components/icons";
 import type { ReactNode } from "react";
 import { MenuController } from "./MenuController";
 import "./menu.css";
@@ -12,19 +13,6 @@ export const RATING = "رضا المتعاملين";
 export const PRIVACY = "سياسة الخصوصية";
 export const SIGN_OUT = "تسجيل الخروج";
 export const VERSION_PREFIX = "رقم الإصدار: ";
-
-function CloseIcon() {
-  return (
-    <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        d="M6 6l12 12M18 6L6 18"
-        stroke="currentColor"
-        strokeWidth="2.4"
-        strokeLinecap="round"
-      />
-    </svg>
-  );
-}
 
 function LineIcon(props: { d: string }) {
   return (
@@ -91,7 +79,7 @@ export const MenuScreen = observer(function MenuScreen(props: { controller: Menu
           aria-label={CLOSE_MENU_LABEL}
           onClick={c.close}
         >
-          <CloseIcon />
+          <CloseIcon size={26} />
         </button>
       </div>
       <ul className="menu-entries">

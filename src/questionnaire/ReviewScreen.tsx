@@ -2,6 +2,7 @@
 // shown question, the terms row and the submit button.
 
 import { observer } from "mobx-react-lite";
+import { CloseIcon } from "../app/components/icons";
 import { Checkbox } from "react-aria-components";
 import { BusyOverlay } from "../app/BusyOverlay";
 import { ReviewBlock } from "../controls/ReviewBlock";
@@ -10,19 +11,6 @@ import { StepIndicator } from "./StepIndicator";
 import "./questionnaire.css";
 
 export const CLOSE_REVIEW_LABEL = "إغلاق";
-
-function CloseIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        d="M6 6l12 12M18 6L6 18"
-        stroke="currentColor"
-        strokeWidth="2.4"
-        strokeLinecap="round"
-      />
-    </svg>
-  );
-}
 
 const TermsRow = observer(function TermsRow({ controller: c }: { controller: ReviewController }) {
   return (
@@ -65,7 +53,7 @@ export const ReviewScreen = observer(function ReviewScreen({
             aria-label={CLOSE_REVIEW_LABEL}
             onClick={() => c.close()}
           >
-            <CloseIcon />
+            <CloseIcon size={24} />
           </button>
         </div>
         <h1 className="r-title">{c.surveyItem.surveyName ?? ""}</h1>

@@ -206,20 +206,8 @@ export class ApiClient {
     return { ...reply, bodyText };
   }
 
-  /** The transport's answer, or a RequestTimeoutError once the time limit has passed. */
   private timed(http: HttpTransport, req: Omit<HttpRequest, "signal">): Promise<HttpReply> {
-    const ms = this.deps.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
-    const abort = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        abort.abort();
-        reject(new RequestTimeoutError(ms / 1000));
-      }, ms);
-    });
-    return Promise.race([http.request({ ...req, signal: abort.signal }), limit]).finally(() =>
-      clearTimeout(timer),
-    );
+    return withTimeLimit(http, req, this.deps.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS);
   }
 
   /** Fails closed: any answer without CONNECTION_SECURE, or any error, stops the request. */
@@ -267,4 +255,23 @@ function readReply<T>(reply: ApiResponse, read: BodyReader<T>): Result<T> {
   return value === undefined
     ? failure({ kind: "unreadable", message: "unexpected shape" })
     : success(value);
+}
+
+/** The transport's answer, or a RequestTimeoutError (the request aborted) once `ms` have passed. */
+export function withTimeLimit(
+  http: HttpTransport,
+  req: Omit<HttpRequest, "signal">,
+  ms: number,
+): Promise<HttpReply> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new RequestTimeoutError(ms / 1000));
+    }, ms);
+  });
+  return Promise.race([http.request({ ...req, signal: abort.signal }), limit]).finally(() =>
+    clearTimeout(timer),
+  );
 }
