@@ -18,12 +18,11 @@
 // Run: npm run bench (or npx tsx bench/browser.ts). Uses the Chromium on PATH.
 
 import { execFileSync } from "node:child_process";
-import { createReadStream, existsSync } from "node:fs";
-import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
+import { serveStatic } from "./staticServer";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { DRIVER_DIGITS, DRIVER_ID, DRIVER_TEXT } from "./browser/generate";
 import { servicePage, shapeOf } from "./browser/servicePage";
@@ -83,30 +82,6 @@ interface Figures {
   firstMs: number;
   keyMs: number;
   heapMb: number;
-}
-
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".map": "application/json",
-};
-
-function serve(root: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? "/", "http://localhost");
-    const file = path.join(
-      root,
-      path.normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, ""),
-    );
-    if (!file.startsWith(root) || !existsSync(file)) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { "content-type": TYPES[path.extname(file)] ?? "application/octet-stream" });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
 }
 
 function median(values: number[]): number {
@@ -258,7 +233,7 @@ function checkAgreement(sizes: number[]): boolean {
 async function main(): Promise<void> {
   const agree = checkAgreement(RUNS[0].sizes);
   await build({ configFile: path.join(here, "browser/vite.config.ts"), logLevel: "error" });
-  const server = await serve(outDir);
+  const server = await serveStatic(outDir);
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--no-sandbox"] });
   const verdicts: string[] = [];

@@ -15,12 +15,11 @@
 // Prints figures only; a profile slows the page, so its times are not the benchmark's.
 
 import { execFileSync } from "node:child_process";
-import { createReadStream, existsSync } from "node:fs";
-import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
+import { serveStatic } from "./staticServer";
 import { chromium, type Browser, type CDPSession } from "playwright-core";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -30,29 +29,6 @@ const VIEWPORT = { width: 412, height: 915 };
 const [SMALL, LARGE] =
   process.argv.slice(2).map(Number).length === 2 ? process.argv.slice(2).map(Number) : [500, 2000];
 const TOP = 12;
-
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript",
-  ".css": "text/css",
-};
-
-function serve(root: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? "/", "http://localhost");
-    const file = path.join(
-      root,
-      path.normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, ""),
-    );
-    if (!file.startsWith(root) || !existsSync(file)) {
-      res.writeHead(404, { "content-type": "text/html" }).end("<!doctype html>");
-      return;
-    }
-    res.writeHead(200, { "content-type": TYPES[path.extname(file)] ?? "application/octet-stream" });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
-}
 
 // ---- what one load gives ----
 
@@ -364,7 +340,7 @@ async function main(): Promise<void> {
       rollupOptions: { output: { preserveModules: true } },
     },
   });
-  const server = await serve(outDir);
+  const server = await serveStatic(outDir);
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--no-sandbox"] });
   try {

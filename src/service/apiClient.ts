@@ -16,7 +16,6 @@ import type { ServicePath } from "./catalogue";
 
 export { CertificateNotVerifiedException, HttpStatusError } from "./errors";
 export type { CallError, Result } from "./result";
-export { ServiceObject, readJsonResponse } from "./serviceObject";
 export type { TokenSource } from "./tokens";
 export type { UploadFile } from "./multipart";
 

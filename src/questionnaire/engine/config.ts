@@ -27,16 +27,17 @@ export function configMentions(question: Question, word: string): boolean {
 }
 
 /** The fields a question takes from its config when it is read. */
-export interface ConfigFields {
-  minChars?: number;
-  maxChars?: number;
-  minValue?: number;
-  maxValue?: number;
-  placeholder?: string;
-  codeToHideInFirstRset: string[];
-  maximumFileSize?: number;
-  allowedTypes?: string[];
-}
+export type ConfigFields = Pick<
+  Question,
+  | "minChars"
+  | "maxChars"
+  | "minValue"
+  | "maxValue"
+  | "placeholder"
+  | "codeToHideInFirstRset"
+  | "maximumFileSize"
+  | "allowedTypes"
+>;
 
 /**
  * The settings taken from a config text at read time. Throws a `JsonReadError`
