@@ -31,6 +31,8 @@ import { floorDisagreements } from "./browser/agreement";
 const here = path.dirname(fileURLToPath(import.meta.url));
 const outDir = path.resolve(here, "../.tmp/bench-browser");
 const LOADS = 5;
+/** Sizes named on the command line (`npx tsx bench/browser.ts 2000`): only those are measured. */
+const ONLY = process.argv.slice(2).map(Number).filter((n) => Number.isInteger(n) && n > 0);
 const CPU_SLOWDOWN = 4;
 const TARGETS = { first: 2, key: 1.5, heap: 3 };
 
@@ -123,8 +125,17 @@ const newSample = (): Sample => ({ loaded: [], first: [], keys: [], heaps: [], s
 
 /** Types the driver's digits one by one, each after the last one was painted. */
 async function keystrokes(page: Page): Promise<{ keys: number[]; shown: number[] }> {
-  const driver = page.getByLabel(`${DRIVER_TEXT} ${DRIVER_ID}`, { exact: true });
-  await driver.focus();
+  // The driver's field is found through its label's text in one pass of the
+  // page: working out every field's accessible name, at 2000 questions and a
+  // slowed CPU, can take longer than a locator waits.
+  const focused = await page.evaluate((name) => {
+    const label = [...document.querySelectorAll("label")].find(
+      (l) => (l.textContent ?? "").replace(/\s*\*\s*$/, "").trim() === name,
+    );
+    label?.control?.focus();
+    return label?.control != null && document.activeElement === label.control;
+  }, `${DRIVER_TEXT} ${DRIVER_ID}`);
+  if (!focused) throw new Error(`No field labelled ${DRIVER_TEXT} ${DRIVER_ID} to type into`);
   await page.evaluate(() => {
     window.__bench.keys = [];
     window.__bench.shown = [];
@@ -244,6 +255,7 @@ async function main(): Promise<void> {
       console.log("questions  page   page loaded ms  first drawn ms  keystroke ms  JS heap MB");
       let met = true;
       for (const n of run.sizes) {
+        if (ONLY.length > 0 && !ONLY.includes(n)) continue;
         if (run.counts) console.log(`  ${describe(n)}`);
         const { floor, app, samples } = await measure(browser, run, run.urls(base, n));
         const line = (name: string, f: Figures) =>

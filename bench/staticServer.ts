@@ -1,5 +1,5 @@
 // Serves a built benchmark folder on a free loopback port (files only; anything
-// outside the folder, or missing, is a 404).
+// outside the folder, or missing, is a 404 with an empty page).
 
 import { createReadStream, existsSync } from "node:fs";
 import { createServer, type Server } from "node:http";
@@ -20,7 +20,8 @@ export function serveStatic(root: string): Promise<Server> {
       path.normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, ""),
     );
     if (!file.startsWith(root) || !existsSync(file)) {
-      res.writeHead(404).end();
+      // an empty page, so that a page can be parked on a missing one
+      res.writeHead(404, { "content-type": "text/html" }).end("<!doctype html>");
       return;
     }
     res.writeHead(200, { "content-type": TYPES[path.extname(file)] ?? "application/octet-stream" });

@@ -7,11 +7,11 @@ import { useEditEnds } from "./useEditEnds";
 import type { ControlProps } from "./types";
 import { NumberField } from "./NumberField";
 import { currentValue, useControlBuild } from "./useControlBuild";
+import { groupedShown } from "./corrections";
 import { convertDigits } from "./digits";
 import {
   filterGrouped,
   groupedChange,
-  groupedDisplay,
   groupedDoneText,
   storedGrouped,
 } from "./numberFilters";
@@ -29,8 +29,7 @@ export const GroupedNumberControl = observer(function GroupedNumberControl({
   const question = state.question;
 
   log.debug("FocusManager.instance.primaryFocus!.hasFocus " + String(hasFocus));
-  const stored = currentValue(state);
-  const display = !hasFocus && stored.length > 1 ? groupedDisplay(stored, log) : stored;
+  const display = hasFocus ? currentValue(state) : groupedShown(state);
   const unreadable = display === undefined;
 
   // A stored answer that is no number is cleared (one empty entry) while unfocused.

@@ -8,7 +8,8 @@ import type { ControlProps } from "./types";
 import { ControlLabel, ErrorText } from "./ControlLabel";
 import { currentValue, useControlBuild } from "./useControlBuild";
 import { offered } from "./answers";
-import type { LookupItem, Question } from "../questionnaire/engine";
+import { consistentCode, listAnswerStale } from "./corrections";
+import type { LookupItem } from "../questionnaire/engine";
 import { codeText } from "../profile/lookupItem";
 import { appContextOf, hostOnTop, releaseTextFocus } from "./controlContext";
 import { openListPage } from "./ListPickerScreen";
@@ -16,16 +17,6 @@ import { ChevronDownIcon } from "./fieldIcons";
 import { CHOOSE_LABEL } from "./DateControl";
 import { fitOneLine } from "./fitOneLine";
 import "./fieldControls.css";
-
-/** The selected code after the consistency step: kept only when it is among the options. */
-export function consistentCode(
-  question: Question,
-  selected: string | undefined,
-): string | undefined {
-  const options = offered(question);
-  if (selected === undefined) return undefined;
-  return options.some((option) => codeText(option.code) === selected) ? selected : undefined;
-}
 
 function nameOf(lookup: readonly LookupItem[] | undefined, code: string): string {
   return lookup?.find((item) => codeText(item.code) === code)?.name ?? "";
@@ -39,11 +30,7 @@ export const ListPickerControl = observer(function ListPickerControl({ state }: 
 
   // Consistency with the options: an answer that is not among them is dropped.
   useLayoutEffect(() => {
-    const answers = question.answerValue;
-    if (answers === undefined || answers.length === 0) return;
-    if (consistentCode(question, answers[0]) === undefined) {
-      state.controller.setAnswer(question, [], { correction: true });
-    }
+    if (listAnswerStale(question)) state.controller.setAnswer(question, [], { correction: true });
   });
 
   const open = async () => {

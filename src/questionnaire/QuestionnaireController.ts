@@ -41,7 +41,6 @@ import {
   type UploadedFile,
 } from "./engine";
 import { keepFileNames } from "./fileNames";
-import { observeQuestion, observeSections } from "./observeQuestions";
 import { PageItems } from "./pageItems";
 import { offendingIds, type ServerValidation } from "./serviceValidation";
 import { GENERIC_ERROR, submitSurvey } from "./submission";
@@ -113,7 +112,7 @@ export class QuestionnaireController implements Controller, ControlHost {
     this.page = new PageItems(this, ctx.log);
     makeObservable<QuestionnaireController, "busyCount" | "setBusy" | "showPage">(this, {
       questionnaire: observableRef,
-      // the tree itself is observed where the screen reads it (observeSections)
+      // the tree itself is observed where the screen draws it (observeQuestion)
       sections: observableRef,
       currentSection: observable,
       showSave: observable,
@@ -186,7 +185,6 @@ export class QuestionnaireController implements Controller, ControlHost {
       return;
     }
     runInAction(() => {
-      observeSections(result.questionnaireData);
       this.sections = result.questionnaireData;
       if (!this.showReview && this.sections.length <= 1) this.showSteps = false;
       this.setIdByQuestion = setIdByQuestion(this.sections);
@@ -277,7 +275,7 @@ export class QuestionnaireController implements Controller, ControlHost {
   }
 
   addSet(question: Question): void {
-    addSet(this.indexNow(), question, this.setIdByQuestion, this.log).forEach(observeQuestion);
+    addSet(this.indexNow(), question, this.setIdByQuestion, this.log);
     this.page.pass(this.indexNow(), this.current);
   }
 
@@ -440,7 +438,6 @@ export class QuestionnaireController implements Controller, ControlHost {
         const from = read.findIndex((s) => s.sectionId === remembered?.sectionId);
         if (from < 0) return;
         keepFileNames(this.sections, read.slice(from));
-        observeSections(read.slice(from));
         for (const fresh of read.slice(from)) {
           const live = this.sections.find((s) => s.sectionId === fresh.sectionId);
           if (live) live.groups = fresh.groups;

@@ -1,17 +1,30 @@
 // The questionnaire screen: title bar, step indicator, the current section's
 // groups with their questions, and the button bar.
 
-import { useEffect, useRef } from "react";
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import { AppBar } from "../app/AppBar";
 import { BusyOverlay } from "../app/BusyOverlay";
 import { controlBox } from "../controls/controlKey";
+import { correctAnswers } from "../controls/corrections";
 import { createControl } from "../controls/createControl";
+import { frameBox, isWaiting, waitingFrameRef } from "../controls/frames";
 import { ControlType } from "./engine";
 import { QuestionnaireController } from "./QuestionnaireController";
 import type { PageGroup, PageItem } from "./pageItems";
 import { animateScroll } from "./scrollAnimation";
+import { observeQuestion } from "./observeQuestions";
 import { StepIndicator } from "./StepIndicator";
+import { firstCards, nearWatcher, waitingHeight, type NearWatcher } from "./waitingCards";
 import "./questionnaire.css";
 
 export const ADD_SET_LABEL = "إضافة";
@@ -21,6 +34,9 @@ export const PREVIOUS_LABEL = "السابق";
 
 /** Room left above the first invalid question when the page scrolls to it. */
 const SCROLL_MARGIN = 12;
+
+/** The page's watcher of waiting cards; undefined: every card draws at once. */
+const Near = createContext<NearWatcher | undefined>(undefined);
 
 function AddIcon() {
   return (
@@ -49,6 +65,8 @@ const Item = observer(function Item({
 }) {
   const d = item.decoration;
   if (d.kind === "none") return null;
+  // a drawn control observes its question
+  observeQuestion(item.state.question);
   if (d.kind === "plain") return <div className="q-item">{createControl(item.state)}</div>;
   const bar = d.bar;
   return (
@@ -92,28 +110,61 @@ const Item = observer(function Item({
 const GroupCard = observer(function GroupCard({
   group,
   controller,
+  first,
 }: {
   group: PageGroup;
   controller: QuestionnaireController;
+  /** Drawn at once (a card the first screens show); otherwise it waits to come near. */
+  first: boolean;
 }) {
+  const near = useContext(Near);
+  const [drawn, setDrawn] = useState(first || near === undefined);
+  const card = useRef<HTMLElement>(null);
   const name = group.group.groupName;
   const shown = group.items.some(
-    ({ decoration, state: { question } }) =>
+    ({ decoration, state }) =>
       decoration.kind !== "none" &&
-      question.isVisible &&
-      question.controlType !== ControlType.HIDDEN,
+      state.visible &&
+      state.question.controlType !== ControlType.HIDDEN,
   );
+
+  // A waiting card makes its controls' corrections itself; later ones follow
+  // the page's changes (see the screen).
+  useLayoutEffect(() => {
+    if (!drawn) for (const item of group.items) correctAnswers(item.state);
+  }, [drawn, group]);
+
+  useEffect(() => {
+    const element = card.current;
+    if (drawn || near === undefined || element === null) return;
+    return near.watch(element, () => setDrawn(true));
+  }, [drawn, near, shown]);
+
   // A group with nothing to show draws no card.
   if (!shown) return null;
   return (
-    <section className="q-group" aria-label={name || undefined}>
+    <section ref={card} className="q-group" aria-label={name || undefined}>
       {name !== "" && <h2 className="q-group-title">{name}</h2>}
-      {group.items.map((item) => (
-        <Item key={item.key} item={item} controller={controller} />
-      ))}
+      {drawn
+        ? group.items.map((item) => <Item key={item.key} item={item} controller={controller} />)
+        : group.items.map(waitingFrame)}
     </section>
   );
 });
+
+/** The empty frame that holds a waiting control's place. */
+function waitingFrame(item: PageItem) {
+  const d = item.decoration;
+  if (d.kind === "none" || (d.kind === "repeatable" && !d.control)) return null;
+  return (
+    <div
+      key={item.key}
+      ref={waitingFrameRef(item.state)}
+      className="ctl-frame"
+      style={{ height: waitingHeight(item.state.question, d) }}
+    />
+  );
+}
 
 const ButtonBar = observer(function ButtonBar({
   controller: c,
@@ -154,14 +205,22 @@ export const QuestionnaireScreen = observer(function QuestionnaireScreen({
   useEffect(() => {
     c.measure = (state) => {
       const page = pageRef.current;
-      const box = controlBox(state.question);
+      const box = controlBox(state.question) ?? frameBox(state);
       if (!page || !box) return undefined;
       return page.scrollTop + box.top - page.getBoundingClientRect().top - SCROLL_MARGIN;
     };
+    // the controls not drawn yet make their corrections here
+    c.page.touched = (states) => {
+      for (const state of states) if (isWaiting(state)) correctAnswers(state);
+    };
     return () => {
       c.measure = () => undefined;
+      c.page.touched = () => undefined;
     };
   }, [c]);
+
+  const [near] = useState(() => nearWatcher(() => pageRef.current));
+  useEffect(() => () => near?.dispose(), [near]);
 
   const request = c.scrollRequest;
   useEffect(() => {
@@ -195,7 +254,9 @@ export const QuestionnaireScreen = observer(function QuestionnaireScreen({
             reviewStep={c.showReview}
           />
         )}
-        <Page controller={c} />
+        <Near.Provider value={near}>
+          <Page controller={c} />
+        </Near.Provider>
         <div className="q-end-space" />
       </main>
       <ButtonBar controller={c} />
@@ -205,10 +266,34 @@ export const QuestionnaireScreen = observer(function QuestionnaireScreen({
 });
 
 const Page = observer(function Page({ controller }: { controller: QuestionnaireController }) {
+  const groups = controller.page.groups;
+  // which cards draw at once, decided when the page's structure changes and
+  // read only by cards drawn for the first time
+  const first = useMemo(
+    () =>
+      untracked(() =>
+        firstCards(
+          groups.map((g) =>
+            g.items.map((i) => ({
+              question: i.state.question,
+              decoration: i.decoration,
+              visible: i.state.visible,
+            })),
+          ),
+          globalThis.innerHeight ?? 0,
+        ),
+      ),
+    [groups],
+  );
   return (
     <>
-      {controller.page.groups.map((g, i) => (
-        <GroupCard key={`${controller.currentSection}-${i}`} group={g} controller={controller} />
+      {groups.map((g, i) => (
+        <GroupCard
+          key={`${controller.currentSection}-${i}`}
+          group={g}
+          controller={controller}
+          first={i < first}
+        />
       ))}
     </>
   );

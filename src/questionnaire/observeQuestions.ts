@@ -1,7 +1,8 @@
 // What of the live questionnaire the screen observes: the run-time fields of
 // each question (its answers, its verdict, its visibility, its removal and the
 // options on offer) and, for upload questions, the names of the files attached
-// to each document type. Everything else in the tree is fixed while the
+// to each document type. A question is made observable when its control is
+// first drawn; until then nothing observes it. Everything else in the tree is fixed while the
 // questionnaire is open, or is read again by the page pass after every change,
 // so it stays plain data and the engine reads it at the cost of a property read.
 

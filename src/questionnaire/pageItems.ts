@@ -66,6 +66,12 @@ export class PageItems {
   private byPassItem = new Map<PassItem, PageItem>();
   private byKey = new Map<string, PageItem>();
   private byQuestion = new Map<Question, ControlState[]>();
+  /**
+   * Told of the controls whose question a pass or a write changed (every
+   * control of the page when the page is built anew); the screen makes the
+   * corrections of the controls it has not drawn.
+   */
+  touched: (states: readonly ControlState[]) => void = () => undefined;
 
   constructor(
     private readonly host: ControlHost,
@@ -113,11 +119,12 @@ export class PageItems {
       return;
     }
     this.adopt(pagePass(index, section, this.log));
+    this.touched(this.registered);
   }
 
   /** After answers changed: re-evaluates what read them and updates only the changed items. */
   refresh(index: QuestionIndex, section: QuestionnaireSection | undefined): void {
-    this.follow(followAnswers(this.view, index, section, this.log));
+    this.touched(this.follow(followAnswers(this.view, index, section, this.log)));
   }
 
   /**
@@ -133,28 +140,36 @@ export class PageItems {
     how: AnswerWrite = {},
   ): void {
     const step = answerStep(this.view, index, section, question, answers, how, this.log);
-    if (how.correction !== true) this.follow(step);
+    const touched = how.correction !== true ? this.follow(step) : [];
     for (const written of step.written)
-      for (const state of this.byQuestion.get(written) ?? []) state.writes += 1;
+      for (const state of this.byQuestion.get(written) ?? []) {
+        state.writes += 1;
+        touched.push(state);
+      }
+    if (how.correction !== true) this.touched(touched);
   }
 
-  private follow({ view, changed }: PageChange): void {
+  /** Makes the items follow the pass; answers the states of the changed items. */
+  private follow({ view, changed }: PageChange): ControlState[] {
     if (view === undefined) {
       this.clear();
-      return;
+      return [];
     }
     if (view !== this.view) {
       this.adopt(view);
-      return;
+      return [...this.registered];
     }
+    const touched: ControlState[] = [];
     for (const passItem of changed) {
       const item = this.byPassItem.get(passItem);
       if (!item) continue;
       item.state.visible = passItem.visible;
       if (item.decoration !== passItem.decoration) item.decoration = passItem.decoration;
       if (!passItem.built) item.state.allFilled = 0;
+      touched.push(item.state);
     }
     this.noteFills(view);
+    return touched;
   }
 
   /** Tells the select-all controls whose empty list the latest pass filled. */
