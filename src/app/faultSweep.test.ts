@@ -85,7 +85,6 @@ const idp = (ctx: FakeContext) => ({
   config: ctx.config,
   http: ctx.platform.http,
   log: ctx.log,
-  timeoutMs: 1000,
 });
 
 const calls: Call[] = [

@@ -4,7 +4,7 @@
 
 import type { AppContext } from "../app/context";
 import type { HttpReply, HttpRequest, HttpTransport } from "../platform/http/types";
-import { DEFAULT_REQUEST_TIMEOUT_MS, withTimeLimit } from "../service/apiClient";
+import { withTimeLimit } from "../service/apiClient";
 import { IdentityProviderPaths, Paths } from "../service/catalogue";
 import type { AppConfig } from "../service/config";
 import { errorText } from "../service/errors";
@@ -79,7 +79,6 @@ export interface IdentityProviderDeps {
   config: AppConfig;
   http: HttpTransport;
   log: Log;
-  timeoutMs?: number;
 }
 
 /** The token for the redirect's code text (the code and the parameters after it). */
@@ -125,7 +124,7 @@ export function requestUaePassUserInfo(
 }
 
 /**
- * One request to the identity provider: no pin check, a time limit, and
+ * One request to the identity provider: no pin check, the deployment's time limit, and
  * nothing of its headers or bodies in the log (they hold the client secret,
  * codes, tokens and the person's profile).
  */
@@ -139,7 +138,7 @@ async function identityProviderRequest<T>(
   log.debug(req.method + " " + where);
   let reply: HttpReply;
   try {
-    reply = await withTimeLimit(http, req, deps.timeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS);
+    reply = await withTimeLimit(http, req, deps.config.requestTimeoutMs);
   } catch (error) {
     log.debug(where + " failed: " + errorText(error));
     return failure({ kind: "network", message: errorText(error) });

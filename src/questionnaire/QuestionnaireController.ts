@@ -450,7 +450,7 @@ export class QuestionnaireController implements Controller, ControlHost {
     }
   }
 
-  /** Reports status 5; true when the service answered exactly true. */
+  /** Reports status 5; true when the service answered exactly true, else the generic error shows. */
   async updateStatus(showMessage: boolean): Promise<boolean> {
     this.setBusy(true);
     try {
@@ -459,7 +459,8 @@ export class QuestionnaireController implements Controller, ControlHost {
         if (showMessage) await this.alertAndWait(this.saveMessage);
         return true;
       }
-      if (outcome === "refused") this.ctx.dialogs.alert({ message: GENERIC_ERROR });
+      // Refused, or no answer at all: the page stays, and the citizen is told why.
+      this.ctx.dialogs.alert({ message: GENERIC_ERROR });
       return false;
     } finally {
       this.setBusy(false);
