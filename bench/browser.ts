@@ -32,7 +32,10 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const outDir = path.resolve(here, "../.tmp/bench-browser");
 const LOADS = 5;
 /** Sizes named on the command line (`npx tsx bench/browser.ts 2000`): only those are measured. */
-const ONLY = process.argv.slice(2).map(Number).filter((n) => Number.isInteger(n) && n > 0);
+const ONLY = process.argv
+  .slice(2)
+  .map(Number)
+  .filter((n) => Number.isInteger(n) && n > 0);
 const CPU_SLOWDOWN = 4;
 const TARGETS = { first: 2, key: 1.5, heap: 3 };
 

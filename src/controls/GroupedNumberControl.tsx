@@ -9,12 +9,7 @@ import { NumberField } from "./NumberField";
 import { currentValue, useControlBuild } from "./useControlBuild";
 import { groupedShown } from "./corrections";
 import { convertDigits } from "./digits";
-import {
-  filterGrouped,
-  groupedChange,
-  groupedDoneText,
-  storedGrouped,
-} from "./numberFilters";
+import { filterGrouped, groupedChange, groupedDoneText, storedGrouped } from "./numberFilters";
 
 export const GroupedNumberControl = observer(function GroupedNumberControl({
   state,
