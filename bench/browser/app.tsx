@@ -17,12 +17,20 @@ import "../../src/app/ui.css";
 const params = new URLSearchParams(location.search);
 const size = Number(params.get("n") ?? "500");
 const service = params.get("page") === "service";
-// What the service answers, and the app's context: both exist before the questionnaire opens.
-const body = JSON.stringify(service ? servicePage(size) : benchQuestionnaire(size));
+// What the service answers, and the app's context: both exist before the
+// questionnaire opens. The text is made once, before the clock starts, and let
+// go once answered (as the floor lets go of its text once read), so the heap
+// holds what the app keeps and not the fake service's copy; a later load gets
+// the same text made again.
+const make = () => JSON.stringify(service ? servicePage(size) : benchQuestionnaire(size));
+let body: string | undefined = make();
 const ctx = makeFakeContext();
-ctx.platform.http.answer((req) =>
-  req.url.endsWith(Paths.questionnaire) ? reply(200, body) : reply(200, true),
-);
+ctx.platform.http.answer((req) => {
+  if (!req.url.endsWith(Paths.questionnaire)) return reply(200, true);
+  const text = body ?? make();
+  body = undefined;
+  return reply(200, text);
+});
 // The fake context would keep every debug line; the bench measures the page,
 // not the log, so lines are dropped as written (what the page does to make
 // them still counts). A body's text is not made, as in a production build.

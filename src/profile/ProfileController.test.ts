@@ -352,4 +352,15 @@ describe("save", () => {
     expect(ctx.navigator.top!.controller).toBe(c);
     expect([c.alternativePhoneText, c.busy]).toEqual(["0507654321", false]);
   });
+
+  it("sends nothing over the office's record when that record did not load", async () => {
+    const { ctx, c } = await open({ failing: ["person/details"] });
+    c.editAlternativePhone("0507654321");
+    await c.save();
+    expect(calledPaths(ctx)).toEqual(["person/details"]);
+    const dialog = ctx.dialogs.top!;
+    expect(dialog.message).toBe(translate("RetryMessage"));
+    ctx.dialogs.press(dialog, dialog.buttons[0]);
+    expect([c.alternativePhoneText, c.busy]).toEqual(["0507654321", false]);
+  });
 });

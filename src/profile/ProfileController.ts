@@ -106,6 +106,11 @@ export class ProfileController implements Controller {
     employer: noChoice(),
   };
   private disposed = false;
+  /**
+   * Whether the office's record came. Without it the record on screen is an
+   * empty one, and sending it would overwrite the office's details with blanks.
+   */
+  private recordLoaded = false;
 
   constructor(private readonly ctx: AppContext) {
     makeObservable<ProfileController, "setList" | "setChoice">(this, {
@@ -146,8 +151,10 @@ export class ProfileController implements Controller {
   async load(): Promise<void> {
     runInAction(() => (this.busy = true));
     try {
-      const details = valueOf(await fetchPersonDetails(this.ctx.api)) ?? {};
+      const loaded = valueOf(await fetchPersonDetails(this.ctx.api));
       if (this.disposed) return;
+      const details = loaded ?? {};
+      this.recordLoaded = loaded !== undefined;
       this.details = details;
       if (details.mobileNo === undefined) return;
       runInAction(() => {
@@ -244,6 +251,11 @@ export class ProfileController implements Controller {
         this.phoneError = translate("MinPhoneLen");
         this.phoneRefusals += 1;
       });
+      return;
+    }
+    if (!this.recordLoaded) {
+      // nothing is sent: the citizen keeps the edits and may open the profile again
+      this.ctx.dialogs.alert({ message: translate("RetryMessage"), buttonLabel: DONE_LABEL });
       return;
     }
     runInAction(() => (this.busy = true));
