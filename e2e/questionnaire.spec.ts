@@ -432,3 +432,59 @@ test("the save button shows a failed save's message alone, and saves once the fa
   await expect(page.getByRole("alertdialog")).toContainText("تم حفظ");
   expect(await statusCodes(sim)).toEqual([5]);
 });
+
+test("a long page draws the cards further down as the citizen scrolls to them, and saves what is typed there", async ({
+  page,
+  sim,
+}) => {
+  // The family questionnaire's first page, lengthened by twelve cards of ten questions.
+  const LAST = 99120;
+  await page.route("**/Questionnaire/m", async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as {
+      questionnaireData: { groups: unknown[] }[];
+    };
+    for (let g = 1; g <= 12; g++)
+      body.questionnaireData[0].groups.push({
+        groupId: 99000 + g,
+        groupName: `بطاقة إضافية ${g}`,
+        questions: Array.from({ length: 10 }, (_, i) => ({
+          id: 99000 + g * 10 + i - 9,
+          questionText: g === 12 && i === 9 ? "السؤال الأخير" : `سؤال إضافي ${g}-${i + 1}`,
+          controlType: "TEXT",
+          answerValue: [],
+        })),
+      });
+    await route.fulfill({ response, json: body });
+  });
+  await signIn(page);
+  await openFromActions(page, /استمارة الدعم الأسري/);
+  await expect(currentStep(page)).toHaveText("البيانات الشخصية");
+  const last = page.getByRole("textbox", { name: /^السؤال الأخير/ });
+  // far below: its card holds its place without its controls
+  await expect(page.getByRole("region", { name: "بطاقة إضافية 12" })).toBeAttached();
+  await expect(last).toHaveCount(0);
+  const scroller = page.locator("main.q-page");
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return last.count();
+    })
+    .toBe(1);
+  await last.fill("ما كُتب في آخر الصفحة");
+  await last.blur();
+  await last.scrollIntoViewIfNeeded();
+  await snap(page, "questionnaire-long-page-end");
+  await page.getByRole("button", { name: "حفظ كمسودة" }).click();
+  await expect(page.getByRole("alertdialog")).toContainText("تم حفظ");
+  const saves = (await sim.saves(FAMILY)) as {
+    data: {
+      questionnaireData: { groups: { questions: { id: number; answerValue: string[] }[] }[] }[];
+    };
+  }[];
+  const sent = saves
+    .at(-1)!
+    .data.questionnaireData.flatMap((s) => s.groups.flatMap((g) => g.questions))
+    .find((q) => q.id === LAST);
+  expect(sent?.answerValue).toEqual(["ما كُتب في آخر الصفحة"]);
+});

@@ -119,7 +119,7 @@ describe("waiting group cards", () => {
     // one frame per question, each of about its control's height
     const frames = [...last.querySelectorAll<HTMLElement>(":scope > .ctl-frame")];
     expect(frames).toHaveLength(10);
-    expect(frames[0].style.height).toBe("84px");
+    expect(frames[0].style.height).toBe("90px");
     // the waiting frame follows its question's rule, as a drawn one does
     const ruled = frames[RULED_ID - 91];
     expect(ruled.hidden).toBe(true);

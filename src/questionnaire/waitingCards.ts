@@ -13,7 +13,7 @@ const NEAR_SCREENS = 1;
 const FIRST_SCREENS = 2;
 
 const CARD_FRAME = 40;
-const FIELD = 84;
+const FIELD = 90;
 const OPTION = 44;
 const SET_BAR = 48;
 
@@ -39,7 +39,7 @@ function controlHeight(q: Question): number {
     case ControlType.MULTISELECT:
     case ControlType.CHECKBOX_SELECT_ALL:
     case ControlType.CHECKBOX_SELECT_ALL_V:
-      return 40 + OPTION * options;
+      return 44 + OPTION * options;
     case ControlType.MEMO:
     case ControlType.MEMO_4:
       return 140;
