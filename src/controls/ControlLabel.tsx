@@ -2,7 +2,7 @@
 // colour while valid and the error colour otherwise, with a red "*" after it
 // when an answer is required.
 
-import { useCallback, useMemo, useSyncExternalStore } from "react";
+import { memo, useCallback, useMemo, useSyncExternalStore } from "react";
 import { isObservableProp, observe } from "mobx";
 import type { Question } from "../questionnaire/engine";
 import { Label } from "react-aria-components";
@@ -37,7 +37,16 @@ function followVerdict(question: Question): (element: HTMLElement | null) => (()
   };
 }
 
-export function ControlLabel({ question, weight = 700, plain = false, htmlFor, id }: Props) {
+// Both are drawn again only when their props change: the label follows the
+// verdict through its listener, the message through its subscription, and
+// nothing else of theirs changes while the question is on screen.
+export const ControlLabel = memo(function ControlLabel({
+  question,
+  weight = 700,
+  plain = false,
+  htmlFor,
+  id,
+}: Props) {
   const ref = useMemo(() => followVerdict(question), [question]);
   const className = labelClass(question, weight);
   const content = (
@@ -69,7 +78,7 @@ export function ControlLabel({ question, weight = 700, plain = false, htmlFor, i
       {content}
     </Label>
   );
-}
+});
 
 /**
  * The message under a field while the question is invalid, undefined while it
@@ -94,7 +103,13 @@ export function useVerdict(question: Question): string | undefined {
 }
 
 /** The validation message under a field, shown while the question is invalid. */
-export function ErrorText({ question, id }: { question: Question; id?: string }) {
+export const ErrorText = memo(function ErrorText({
+  question,
+  id,
+}: {
+  question: Question;
+  id?: string;
+}) {
   const message = useVerdict(question);
   if (message === undefined) return null;
   return (
@@ -102,4 +117,4 @@ export function ErrorText({ question, id }: { question: Question; id?: string })
       {message}
     </div>
   );
-}
+});

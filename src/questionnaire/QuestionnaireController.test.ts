@@ -204,6 +204,21 @@ describe("saving and moving on", () => {
     expect(question(c, 1006).lookup?.length).toBeGreaterThan(0);
   });
 
+  it("keeps the page drawn, its answers in place, when the status after the save gets no answer", async () => {
+    const c = await open(FAMILY);
+    fillFirstSection(c);
+    const drawn = c.page.states.length;
+    const typed = question(c, 1006).answerValue;
+    await control(session.sim, "fault", { path: "person/survey/status/m", drop: true, times: 2 });
+    await c.forward();
+    expect(c.currentSection).toBe(1);
+    expect(c.page.states.length).toBe(drawn);
+    expect(c.page.groups.length).toBeGreaterThan(0);
+    expect(question(c, 1006).answerValue).toEqual(typed);
+    expect(ctx.dialogs.top?.message).toBe(GENERIC_ERROR);
+    expect(c.busy).toBe(false);
+  });
+
   it("stays on a page with an unanswered required question and sends nothing", async () => {
     const c = await open(FAMILY);
     await c.forward();

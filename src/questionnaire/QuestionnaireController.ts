@@ -323,12 +323,12 @@ export class QuestionnaireController implements Controller, ControlHost {
           }
         } else {
           this.page.clear();
-          if (await this.updateStatus(false)) {
-            runInAction(() => {
-              this.currentSection += 1;
-              this.showPage();
-            });
-          }
+          const moved = await this.updateStatus(false);
+          // a failed status keeps the citizen on this page: it is drawn again as it was
+          runInAction(() => {
+            if (moved) this.currentSection += 1;
+            this.showPage();
+          });
         }
       }
       runInAction(
