@@ -131,7 +131,7 @@ const GroupCard = observer(function GroupCard({
   // A waiting card makes its controls' corrections itself; later ones follow
   // the page's changes (see the screen).
   useLayoutEffect(() => {
-    if (!drawn) for (const item of group.items) correctAnswers(item.state);
+    if (!drawn) for (const item of group.items) if (holdsControl(item)) correctAnswers(item.state);
   }, [drawn, group]);
 
   useEffect(() => {
@@ -152,10 +152,15 @@ const GroupCard = observer(function GroupCard({
   );
 });
 
+/** Whether the item draws its question's control (a removed set's question, or a hidden one in a set, does not). */
+function holdsControl({ decoration: d }: PageItem): boolean {
+  return d.kind === "plain" || (d.kind === "repeatable" && d.control);
+}
+
 /** The empty frame that holds a waiting control's place. */
 function waitingFrame(item: PageItem) {
   const d = item.decoration;
-  if (d.kind === "none" || (d.kind === "repeatable" && !d.control)) return null;
+  if (!holdsControl(item)) return null;
   return (
     <div
       key={item.key}
