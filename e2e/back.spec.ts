@@ -36,7 +36,9 @@ test("home → طلباتي → back, again and again, stays in the app; back on
     expect(page.url()).not.toBe("about:blank");
   }
   await snap(page, "back-home-after-requests");
-  await page.goBack();
+  // Back on home may pop the guard entry, and then the app itself goes on back
+  // out of the page: a browser back from the test is not awaited across that.
+  await page.evaluate(() => history.back());
   await expect.poll(() => page.url()).toBe("about:blank");
 });
 

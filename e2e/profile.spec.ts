@@ -290,11 +290,10 @@ test("sign-out returns to the identity-number screen with the number filled; bac
   await expect(screen(page, "HomeScreen")).toHaveCount(0);
   await snap(page, "signed-out");
   // The browser may still hold the one guard entry that stood for the app's own
-  // stack: popping it closes nothing. Back never shows home again, and leaves.
+  // stack: popping it closes nothing, and the app itself goes on back, out of
+  // the page. So one back never shows home again, and leaves. (A second back
+  // from the test would race the app's own navigation away.)
   const appUrl = page.url();
-  for (let i = 0; i < 2 && page.url() === appUrl; i++) {
-    await page.goBack();
-    await expect(screen(page, "HomeScreen")).toHaveCount(0);
-  }
+  await page.evaluate(() => history.back());
   await expect(page).not.toHaveURL(appUrl);
 });
