@@ -12,7 +12,8 @@ import { useControlBuild } from "./useControlBuild";
 import { appContextOf } from "./controlContext";
 import { ADD_FILE, AddFileSheet, type FileSource } from "./AddFileSheet";
 import { FILE_TOO_LARGE, FILE_TYPE_REFUSED, FileNotice, useNotice } from "./FileNotice";
-import { deleteFile, normaliseAnswers, pickAndAttach } from "./documentFiles";
+import { correctAnswers } from "./corrections";
+import { deleteFile, pickAndAttach } from "./documentFiles";
 import { AttachIcon, AttachedIcon, DeleteIcon } from "./fieldIcons";
 import "./fieldControls.css";
 
@@ -26,7 +27,8 @@ export const DocumentUploadControl = observer(function DocumentUploadControl({
   const notice = useNotice();
   const question = state.question;
 
-  useLayoutEffect(() => normaliseAnswers(question, state.controller));
+  // loaded "a|b" entries are reduced to their document-type codes
+  useLayoutEffect(() => correctAnswers(state));
 
   const answers = question.answerValue ?? [];
 

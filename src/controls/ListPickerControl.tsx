@@ -8,7 +8,7 @@ import type { ControlProps } from "./types";
 import { ControlLabel, ErrorText } from "./ControlLabel";
 import { currentValue, useControlBuild } from "./useControlBuild";
 import { offered } from "./answers";
-import { consistentCode, listAnswerStale } from "./corrections";
+import { consistentCode, correctAnswers } from "./corrections";
 import type { LookupItem } from "../questionnaire/engine";
 import { codeText } from "../profile/lookupItem";
 import { appContextOf, hostOnTop, releaseTextFocus } from "./controlContext";
@@ -29,9 +29,7 @@ export const ListPickerControl = observer(function ListPickerControl({ state }: 
   const selectedCode = consistentCode(question, stored ? currentValue(state) : undefined);
 
   // Consistency with the options: an answer that is not among them is dropped.
-  useLayoutEffect(() => {
-    if (listAnswerStale(question)) state.controller.setAnswer(question, [], { correction: true });
-  });
+  useLayoutEffect(() => correctAnswers(state));
 
   const open = async () => {
     releaseTextFocus();

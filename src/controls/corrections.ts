@@ -1,9 +1,11 @@
 // The corrections a control makes to its question's answers when it is drawn:
 // a list's answer that is not among its options is dropped, a grouped number
 // that reads as no number is cleared, a document list's loaded "a|b" entries
-// are reduced to their codes. A drawn control makes them itself, each time it
-// draws; a question whose control waits to be drawn gets them through
-// `correctAnswers`, so the answers are the same whether or not it is drawn.
+// are reduced to their codes. A drawn list or document control makes them
+// through `correctAnswers` each time it draws (the grouped number checks its
+// own field, since it clears it only while not focused); a question whose
+// control waits to be drawn gets them through `correctAnswers` too, so the
+// answers are the same whether or not it is drawn.
 
 import { ControlType, type Question } from "../questionnaire/engine";
 import { codeText } from "../profile/lookupItem";
@@ -25,7 +27,7 @@ export function consistentCode(
 }
 
 /** Whether a list's stored answer is not among its options (and must be dropped). */
-export function listAnswerStale(question: Question): boolean {
+function listAnswerStale(question: Question): boolean {
   const answers = question.answerValue;
   if (answers === undefined || answers.length === 0) return false;
   return consistentCode(question, answers[0]) === undefined;

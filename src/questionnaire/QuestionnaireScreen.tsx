@@ -275,19 +275,7 @@ const Page = observer(function Page({ controller }: { controller: QuestionnaireC
   // which cards draw at once, decided when the page's structure changes and
   // read only by cards drawn for the first time
   const first = useMemo(
-    () =>
-      untracked(() =>
-        firstCards(
-          groups.map((g) =>
-            g.items.map((i) => ({
-              question: i.state.question,
-              decoration: i.decoration,
-              visible: i.state.visible,
-            })),
-          ),
-          globalThis.innerHeight ?? 0,
-        ),
-      ),
+    () => untracked(() => firstCards(groups, globalThis.innerHeight ?? 0)),
     [groups],
   );
   return (

@@ -153,10 +153,14 @@ describe("waiting group cards", () => {
 });
 
 describe("firstCards", () => {
-  const text = { question: { controlType: "TEXT" } as unknown as Question, visible: true };
-  const card = (n: number, visible = true) =>
-    Array.from({ length: n }, () => ({ ...text, visible, decoration: { kind: "plain" as const } }));
-  const h = waitingHeight(text.question, { kind: "plain" }) * 10 + 40;
+  const question = { controlType: "TEXT" } as unknown as Question;
+  const card = (n: number, visible = true) => ({
+    items: Array.from({ length: n }, () => ({
+      state: { question, visible },
+      decoration: { kind: "plain" as const },
+    })),
+  });
+  const h = waitingHeight(question, { kind: "plain" }) * 10 + 40;
 
   it.each([
     ["all cards of a short page", [card(10)], 1000, 1],

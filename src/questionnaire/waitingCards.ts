@@ -51,25 +51,27 @@ function controlHeight(q: Question): number {
   }
 }
 
-interface Estimated {
-  readonly question: Question;
-  readonly decoration: Decoration;
-  readonly visible: boolean;
+/** What the estimate reads of a card: its items' questions, decorations and visible flags. */
+interface EstimatedCard {
+  readonly items: readonly {
+    readonly state: { readonly question: Question; readonly visible: boolean };
+    readonly decoration: Decoration;
+  }[];
 }
 
 /**
  * How many cards, from the top, to draw at once: those that start within the
  * first screens of the page by their estimated heights.
  */
-export function firstCards(cards: readonly (readonly Estimated[])[], screenHeight: number): number {
+export function firstCards(cards: readonly EstimatedCard[], screenHeight: number): number {
   const reach = screenHeight * FIRST_SCREENS;
   let top = 0;
   for (let i = 0; i < cards.length; i++) {
     if (top > reach) return i;
     let height = 0;
-    for (const item of cards[i])
-      if (item.visible && item.decoration.kind !== "none")
-        height += waitingHeight(item.question, item.decoration);
+    for (const { state, decoration } of cards[i].items)
+      if (state.visible && decoration.kind !== "none")
+        height += waitingHeight(state.question, decoration);
     if (height > 0) top += height + CARD_FRAME;
   }
   return cards.length;
