@@ -2,7 +2,7 @@
 import { citizens } from "../simulator/fixtures/citizens";
 import { requestsOf } from "../simulator/fixtures/requests";
 import { assignedSurveys } from "../simulator/fixtures/surveys";
-import { isoDay, parseIsoDateTime } from "../src/home/isoDateTime";
+import { isoDay, parseIsoDateTime } from "../src/shared/isoDateTime";
 import { signIn } from "./signIn";
 import { expect, snap, test } from "./support";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readSurveyItems } from "../src/home/surveyItem";
+import { readSurveyItems } from "../src/shared/surveyItem";
 import { readRequestList } from "../src/home/requestItem";
 import { ControlType, readQuestionnaireJson } from "../src/questionnaire/engine";
 import { citizens } from "./fixtures/citizens";

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { readLookupList } from "../src/profile/lookupItem";
+import { readLookupList } from "../src/shared/lookupItem";
 import { readPersonDetails } from "../src/profile/personDetails";
 import { citizens } from "./fixtures/citizens";
 import { personDetailsKeys, profileLookups } from "./fixtures/profile";

@@ -12,7 +12,7 @@ import {
   readQuestionnaire,
   type PageView,
 } from "../../src/questionnaire/engine";
-import { codeText } from "../../src/profile/lookupItem";
+import { codeText } from "../../src/shared/lookupItem";
 import { FloorPage } from "./floorRules";
 import { DRIVER_DIGITS, DRIVER_ID, servicePage } from "./servicePage";
 

@@ -170,10 +170,7 @@ export const layerConfig = [
     files: ["src/questionnaire/engine/**/*.ts"],
     plugins: { layers },
     rules: {
-      "layers/imports-within": [
-        "error",
-        { allow: ["src/questionnaire/engine", "src/profile/lookupItem.ts", "src/shared"] },
-      ],
+      "layers/imports-within": ["error", { allow: ["src/questionnaire/engine", "src/shared"] }],
       "no-restricted-imports": [
         "error",
         {

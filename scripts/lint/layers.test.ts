@@ -76,7 +76,7 @@ describe("the layers lint rules", () => {
     [
       "the engine importing the shared record",
       "src/questionnaire/engine/probe.ts",
-      'import type { LookupItem } from "../../profile/lookupItem";\nexport type X = LookupItem;',
+      'import type { LookupItem } from "../../shared/lookupItem";\nexport type X = LookupItem;',
     ],
     [
       "a platform adapter using Capacitor and the window",

@@ -18,6 +18,7 @@ import { PrivacyController } from "../home/PrivacyController";
 import { ProfileController } from "../profile/ProfileController";
 import { RequestsController } from "../home/RequestsController";
 import { QuestionnaireController } from "../questionnaire/QuestionnaireController";
+import { loadForReview } from "../questionnaire/readOnly";
 import { ReviewController } from "../questionnaire/ReviewController";
 import type { AppContext } from "./context";
 import { MaintenanceController } from "./MaintenanceController";
@@ -35,7 +36,7 @@ export const bindings = {
   accountStatus: (ctx, args) => new AccountStatusController(ctx, args),
   maintenance: (ctx, record) => new MaintenanceController(ctx, record),
   home: (ctx) => new HomeController(ctx),
-  actions: (ctx, args) => new ActionsController(ctx, args),
+  actions: (ctx, args) => new ActionsController(ctx, args, loadForReview),
   requests: (ctx) => new RequestsController(ctx),
   menu: (ctx) => new MenuController(ctx),
   notifications: (ctx, args) => new NotificationsController(ctx, args),

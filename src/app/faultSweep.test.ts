@@ -14,7 +14,7 @@ import {
   requestUaePassUserInfo,
   uaePassPerson,
 } from "../auth/calls";
-import { Constants } from "../auth/session";
+import { Constants } from "../shared/session";
 import { sendRating } from "../feedback/calls";
 import {
   answerAction,

@@ -221,7 +221,7 @@ async function inboxScreen(c: FakeContext): Promise<NotificationsController> {
 
 async function actionsList(c: FakeContext): Promise<ActionsController> {
   const list = fromHome<ActionsController>(c, () =>
-    c.navigator.push(routes.actions, 1, "platform"),
+    c.navigator.push(routes.actions, { section: 1 }, "platform"),
   );
   list.ready();
   await settled("the actions list", () => list.busy);
@@ -260,7 +260,7 @@ const LOOKUP_FIELDS: Record<string, LookupField> = {
 async function questionnaireScreen(c: FakeContext, id: number): Promise<QuestionnaireController> {
   const item = await surveyItem(c, id);
   c.navigator.clear(routes.home);
-  c.navigator.push(routes.actions, 1, "platform");
+  c.navigator.push(routes.actions, { section: 1 }, "platform");
   c.navigator.push(routes.questionnaire, item, "platform");
   const screen = top<QuestionnaireController>(c);
   await settled("the questionnaire", () => screen.busy);

@@ -1,7 +1,7 @@
 // The service layer every context is built on: the one ApiClient, reading the
 // session's tokens, and the process's error reporter, which uses it.
 
-import { Constants, sessionTokens } from "../auth/session";
+import { Constants, sessionTokens } from "../shared/session";
 import type { Platform } from "../platform/ports";
 import { ApiClient } from "../service/apiClient";
 import type { AppConfig } from "../service/config";

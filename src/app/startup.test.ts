@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { resetSession } from "../auth/session";
+import { resetSession } from "../shared/session";
 import { reply } from "../platform/http/fake";
 import { resetPushSubscriptions } from "../notifications/subscriptions";
 import { AppEnvironment } from "../service/config";

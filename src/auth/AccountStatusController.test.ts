@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { makeFakeContext } from "../app/fakeContext";
-import { AccountStatusController, type AccountStatusArgs } from "./AccountStatusController";
+import type { AccountStatusArgs } from "../app/routes";
+import { AccountStatusController } from "./AccountStatusController";
 
 describe("AccountStatusController", () => {
   it.each<[string, AccountStatusArgs, string, string]>([

@@ -2,10 +2,9 @@
 
 import { makeAutoObservable } from "mobx";
 import type { AppContext } from "../app/context";
+import type { AccountStatusArgs } from "../app/routes";
 
 /** The one-time-code answer as text (phone screen), or the message and phone of a UAE Pass record. */
-export type AccountStatusArgs = string | { message?: string; phone?: string };
-
 export class AccountStatusController {
   message = "";
   phone = "";

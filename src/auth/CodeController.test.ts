@@ -4,7 +4,7 @@ import { routes as appRoutes } from "../app/routes";
 import { reply, type FakeHandler } from "../platform/http/fake";
 import { GENERIC_ERROR } from "./messages";
 import { CodeController } from "./CodeController";
-import { Constants, resetSession } from "./session";
+import { Constants, resetSession } from "../shared/session";
 
 const ID = "784199012345671";
 

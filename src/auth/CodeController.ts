@@ -6,7 +6,7 @@ import type { AppContext } from "../app/context";
 import { routes } from "../app/routes";
 import { Paths } from "../service/catalogue";
 import { checkCode } from "./calls";
-import { Constants } from "./session";
+import { Constants } from "../shared/session";
 import { signInStepFailed } from "./signInFailure";
 
 export const CODE_LENGTH = 5;

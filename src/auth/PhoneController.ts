@@ -3,7 +3,7 @@
 
 import { makeAutoObservable, runInAction } from "mobx";
 import type { AppContext } from "../app/context";
-import { routes } from "../app/routes";
+import { routes, type PhoneArgs } from "../app/routes";
 import { Paths } from "../service/catalogue";
 import { requestOneTimeCode } from "./calls";
 import { signInStepFailed } from "./signInFailure";
@@ -12,8 +12,6 @@ export const PHONE_LENGTH = 10;
 const PHONE_PATTERN = /^05\d{8}$/;
 
 /** [mobile as the service shows it, identity number without dashes] */
-export type PhoneArgs = readonly [mobile: string, emiratesId: string];
-
 export class PhoneController {
   text = "";
   sendEnabled = false;

@@ -3,7 +3,7 @@ import { makeFakeContext, settle, type FakeContext } from "../app/fakeContext";
 import { routes as appRoutes } from "../app/routes";
 import { bindingTable } from "../app/bindings";
 import { reply, type FakeHandler } from "../platform/http/fake";
-import { resetSession } from "./session";
+import { resetSession } from "../shared/session";
 import { SignInController } from "./SignInController";
 import { GENERIC_ERROR, NOT_REGISTERED } from "./messages";
 

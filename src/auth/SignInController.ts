@@ -5,7 +5,7 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import type { AppContext } from "../app/context";
 import { StartupGates } from "../app/startupGates";
-import { registerDevice } from "../notifications/registration";
+import { registerDevice } from "../app/pushRegistration";
 import { Paths } from "../service/catalogue";
 import { PrefKeys } from "../service/preferences";
 import { routes } from "../app/routes";

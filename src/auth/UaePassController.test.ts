@@ -11,7 +11,7 @@ import {
   UAE_PASS_NO_ANSWER,
   UAE_PASS_NOT_ELIGIBLE,
 } from "./messages";
-import { Constants, resetSession, session } from "./session";
+import { Constants, resetSession, session } from "../shared/session";
 import { UaePassController } from "./UaePassController";
 
 const SECRET = "Zelo0123Secret45";

@@ -23,7 +23,7 @@ import {
   UAE_PASS_NO_ANSWER,
   UAE_PASS_NOT_ELIGIBLE,
 } from "./messages";
-import { Constants, session } from "./session";
+import { Constants, session } from "../shared/session";
 import {
   CANCELLED_ON_APP,
   authorizationUrl,
@@ -33,7 +33,7 @@ import {
   newAuthState,
   stateMatches,
 } from "./uaePassAuthorization";
-import type { UserDetails } from "./userDetails";
+import type { UserDetails } from "../shared/userDetails";
 
 export const HOST_CHANNEL_FAILURE = "Fail iOS Channel";
 /** How long the outcome waits for the provider's logout page to load. */

@@ -17,7 +17,7 @@ import {
   type UaePassToken,
   type UaePassUserInfo,
 } from "./uaePassRecords";
-import { readUserDetails, type UserDetails } from "./userDetails";
+import { readUserDetails, type UserDetails } from "../shared/userDetails";
 import { readValidationResult, type ValidationResult } from "./validationResult";
 
 type ServiceDeps = Pick<AppContext, "api">;

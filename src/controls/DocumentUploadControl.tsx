@@ -6,7 +6,7 @@ import { useLayoutEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import type { ControlProps } from "./types";
 import type { LookupItem } from "../questionnaire/engine";
-import { codeText } from "../profile/lookupItem";
+import { codeText } from "../shared/lookupItem";
 import { ControlLabel } from "./ControlLabel";
 import { useControlBuild } from "./useControlBuild";
 import { appContextOf } from "./controlContext";

@@ -8,7 +8,7 @@ import type { ControlProps } from "./types";
 import { NumberField } from "./NumberField";
 import { currentValue, useControlBuild } from "./useControlBuild";
 import { groupedShown } from "./corrections";
-import { convertDigits } from "./digits";
+import { convertDigits } from "../shared/digits";
 import { filterGrouped, groupedChange, groupedDoneText, storedGrouped } from "./numberFilters";
 
 export const GroupedNumberControl = observer(function GroupedNumberControl({

@@ -10,7 +10,7 @@ import { currentValue, useControlBuild } from "./useControlBuild";
 import { offered } from "./answers";
 import { consistentCode, correctAnswers } from "./corrections";
 import type { LookupItem } from "../questionnaire/engine";
-import { codeText } from "../profile/lookupItem";
+import { codeText } from "../shared/lookupItem";
 import { appContextOf, hostOnTop, releaseTextFocus } from "./controlContext";
 import { openListPage } from "./ListPickerScreen";
 import { ChevronDownIcon } from "./fieldIcons";

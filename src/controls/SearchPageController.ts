@@ -6,16 +6,9 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import type { AppContext } from "../app/context";
 import type { Controller } from "../app/navigator";
+import type { SearchPageArgs } from "../app/routes";
 import type { LookupItem } from "../questionnaire/engine";
 import { filterBySearch } from "./searchMatch";
-
-export interface SearchPageArgs<R> {
-  /** The page title: the question's text. */
-  title: string;
-  /** The entries the page lists and searches. */
-  items: readonly LookupItem[];
-  onResult: (result: R | undefined) => void;
-}
 
 abstract class SearchPage<R> implements Controller {
   shownItems: LookupItem[];

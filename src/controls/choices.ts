@@ -2,7 +2,7 @@
 // changed in place: the list a control changes is the list that is saved.
 
 import type { Log } from "../service/log";
-import { codeText, type LookupItem } from "../profile/lookupItem";
+import { codeText, type LookupItem } from "../shared/lookupItem";
 
 /** The part of a lookup entry the choice controls read. */
 export type Choice = Pick<LookupItem, "code" | "name">;

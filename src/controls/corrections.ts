@@ -8,7 +8,7 @@
 // answers are the same whether or not it is drawn.
 
 import { ControlType, type Question } from "../questionnaire/engine";
-import { codeText } from "../profile/lookupItem";
+import { codeText } from "../shared/lookupItem";
 import { consoleLog } from "../service/log";
 import { offered } from "./answers";
 import { normaliseAnswers } from "./documentFiles";

@@ -6,7 +6,7 @@
 
 import { runInAction } from "mobx";
 import type { LookupItem, Question, UploadedFile } from "../questionnaire/engine";
-import { codeText } from "../profile/lookupItem";
+import { codeText } from "../shared/lookupItem";
 import type { FilePickers } from "../platform/pickers/types";
 import type { FileContents } from "../platform/files/types";
 import type { Log } from "../service/log";

@@ -1,7 +1,7 @@
 // Input filters and text rules of the number fields. Each takes the text the
 // field held and the text an edit would give, and returns what the field keeps.
 
-import { convertDigits, numberDigits } from "./digits";
+import { convertDigits, numberDigits } from "../shared/digits";
 import { groupedFormat, readDecimal, readsAsDecimal } from "./numberFormat";
 import { silentLog, type Log } from "../service/log";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { convertDigits } from "./digits";
+import { convertDigits } from "../shared/digits";
 import { groupedFormat, readDecimal, readInteger, reviewNumberFormat } from "./numberFormat";
 
 describe("convertDigits", () => {

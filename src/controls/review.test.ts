@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ControlType, emptyQuestion, type Question } from "../questionnaire/engine";
-import { newLookupItem } from "../profile/lookupItem";
+import { newLookupItem } from "../shared/lookupItem";
 import { displayValue, reviewBlock } from "./review";
 
 function question(fields: Partial<Question>): Question {

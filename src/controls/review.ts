@@ -3,7 +3,7 @@
 
 import { format, isValid, parse } from "date-fns";
 import { ControlType, type Question } from "../questionnaire/engine";
-import { codeText } from "../profile/lookupItem";
+import { codeText } from "../shared/lookupItem";
 import { reviewNumberFormat } from "./numberFormat";
 
 export interface ReviewLine {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
 import { ControlType } from "../questionnaire/engine";
-import { newLookupItem } from "../profile/lookupItem";
+import { newLookupItem } from "../shared/lookupItem";
 import { change, click, focus, question } from "./testing/dom";
 import { mountHosted, settled, type Hosted } from "./testing/hosted";
 import { ListPageController, SuggestionPageController } from "./SearchPageController";

@@ -8,7 +8,7 @@ import {
   type Question,
   type UploadedFile,
 } from "../questionnaire/engine";
-import { newLookupItem } from "../profile/lookupItem";
+import { newLookupItem } from "../shared/lookupItem";
 import { click, question } from "./testing/dom";
 import { byLabel, mountHosted, settled, type Hosted } from "./testing/hosted";
 import { deleteFile, normaliseAnswers, pickAndAttach, type FileServices } from "./documentFiles";

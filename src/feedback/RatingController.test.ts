@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeFakeContext, type FakeContext } from "../app/fakeContext";
-import { Constants, resetSession } from "../auth/session";
+import { Constants, resetSession } from "../shared/session";
 import { reply } from "../platform/http/fake";
 import { RatingController } from "./RatingController";
-import type { RatingArgs } from "./rating";
+import type { RatingArgs } from "../app/routes";
 
 let ctx: FakeContext;
 let status: number;

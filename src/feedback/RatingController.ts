@@ -4,10 +4,10 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import type { AppContext } from "../app/context";
 import type { Controller } from "../app/navigator";
-import { Constants } from "../auth/session";
-import { routes } from "../app/routes";
+import { Constants } from "../shared/session";
+import { routes, type RatingArgs } from "../app/routes";
 import { sendRating } from "./calls";
-import { ratingRecord, scoreWord, type RatingArgs } from "./rating";
+import { ratingRecord, scoreWord } from "./rating";
 
 export const SAVED_MESSAGE = "تم الحفظ بنجاح";
 

@@ -33,6 +33,3 @@ export function ratingRecord(r: RatingInput): Record<string, unknown> {
     RequestId: null,
   };
 }
-
-/** The arguments of the rating screen: [applicantSurveyId, surveyId] after a questionnaire, nothing from the menu. */
-export type RatingArgs = readonly [number | undefined, number | undefined] | undefined;

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeFakeContext, settle, type FakeContext } from "../app/fakeContext";
 import { reply } from "../platform/http/fake";
-import { ActionsController, type ActionsArgs } from "./ActionsController";
+import type { ActionsArgs } from "../app/routes";
+import { loadForReview } from "../questionnaire/readOnly";
+import { ActionsController } from "./ActionsController";
 
 const items = [
   { applicantSurveyId: 1, sectionId: 1, surveyName: "أ" },
@@ -37,7 +39,7 @@ beforeEach(() => {
 });
 
 async function list(args: ActionsArgs): Promise<ActionsController> {
-  const c = new ActionsController(ctx, args);
+  const c = new ActionsController(ctx, args, loadForReview);
   c.ready();
   await settle();
   return c;
@@ -48,19 +50,19 @@ describe("actions list", () => {
     [1, [1, 3]],
     [2, [2]],
   ])("opened for section %i keeps only that section's items, in order", async (section, ids) => {
-    const c = await list(section);
+    const c = await list({ section });
     expect(c.surveyItems.map((i) => i.applicantSurveyId)).toEqual(ids);
   });
 
   it("shows the empty state only for a list the service sent empty", async () => {
     ctx.platform.http.answer(() => reply(200, []));
-    const c = await list(1);
+    const c = await list({ section: 1 });
     expect([c.showEmpty, c.showFailure]).toEqual([true, false]);
   });
 
   it("says the list could not be loaded when the call fails, and loads again on retry", async () => {
     surveysStatus = 500;
-    const c = await list(1);
+    const c = await list({ section: 1 });
     expect([c.surveyItems, c.showEmpty, c.showFailure]).toEqual([[], false, true]);
     surveysStatus = 200;
     await c.load();
@@ -79,7 +81,7 @@ describe("actions list", () => {
   });
 
   it("opens a review-only item read-only on the review page", async () => {
-    const c = await list(1);
+    const c = await list({ section: 1 });
     await c.pick(c.surveyItems[1]);
     expect(c.selectedItem?.applicantSurveyId).toBe(3);
     const [record] = ctx.navigator.records;
@@ -90,7 +92,7 @@ describe("actions list", () => {
   });
 
   it("opens any other item on the questionnaire screen", async () => {
-    const c = await list(1);
+    const c = await list({ section: 1 });
     await c.pick(c.surveyItems[0]);
     expect(ctx.navigator.records).toEqual([
       expect.objectContaining({ op: "push", screen: "QuestionnaireScreen" }),

@@ -14,13 +14,10 @@ import {
 import type { AppContext } from "../app/context";
 import type { Controller } from "../app/navigator";
 import type { Questionnaire } from "../questionnaire/engine";
-import { openFromActions } from "../questionnaire/openFromActions";
-import { routes } from "../app/routes";
-import type { SurveyItem } from "./surveyItem";
+import { openFromActions, type ReadOnlyLoader } from "./openFromActions";
+import { routes, type ActionsArgs } from "../app/routes";
+import type { SurveyItem } from "../shared/surveyItem";
 import { fetchSurveyItems } from "./calls";
-
-/** A section number from a home tile, a notification's target, or nothing. */
-export type ActionsArgs = number | { navigationId?: number } | undefined;
 
 export class ActionsController implements Controller {
   surveyItems: SurveyItem[] = [];
@@ -37,9 +34,11 @@ export class ActionsController implements Controller {
   constructor(
     private readonly ctx: AppContext,
     args: ActionsArgs,
+    /** Loads a questionnaire that may only be reviewed. */
+    private readonly loadReadOnly: ReadOnlyLoader,
   ) {
-    this.sectionFilter = typeof args === "number" ? args : 0;
-    this.navigationId = typeof args === "object" && args !== null ? args.navigationId : undefined;
+    this.sectionFilter = "section" in args ? args.section : 0;
+    this.navigationId = "navigationId" in args ? args.navigationId : undefined;
     makeObservable<ActionsController, "setBusy">(this, {
       surveyItems: observableShallow,
       busy: observable,
@@ -87,7 +86,9 @@ export class ActionsController implements Controller {
   async pick(item: SurveyItem): Promise<void> {
     if (this.busy) return;
     runInAction(() => (this.selectedItem = item));
-    const loaded = await openFromActions(this.ctx, item, (on) => this.setBusy(on));
+    const loaded = await openFromActions(this.ctx, item, this.loadReadOnly, (on) =>
+      this.setBusy(on),
+    );
     if (loaded) runInAction(() => (this.reviewQuestionnaire = loaded));
   }
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeFakeContext, settle, type FakeContext } from "../app/fakeContext";
 import { routes } from "../app/routes";
-import { Constants, resetSession } from "../auth/session";
-import { pendingTap } from "../notifications/pendingTap";
+import { Constants, resetSession } from "../shared/session";
+import { pendingTap } from "../shared/pendingTap";
 import { reply, type FakeHandler } from "../platform/http/fake";
 import type { HomeController } from "./HomeController";
 
@@ -231,7 +231,7 @@ describe("home dashboard navigation", () => {
     c.openActions(2);
     expect(ctx.navigator.records.at(-1)).toMatchObject({
       screen: "ActionsScreen",
-      args: 2,
+      args: { section: 2 },
       transition: "platform",
     });
   });

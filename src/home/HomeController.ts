@@ -11,11 +11,11 @@ import type { AppContext } from "../app/context";
 import { GENERIC_ERROR_MESSAGE } from "../app/errorHooks";
 import { routes } from "../app/routes";
 import { translate } from "../app/texts";
-import { Constants } from "../auth/session";
-import { photoBytes, type UserDetails } from "../auth/userDetails";
-import { pendingTap } from "../notifications/pendingTap";
-import { bindDevice } from "../notifications/registration";
-import { routeNotification } from "../notifications/routing";
+import { Constants } from "../shared/session";
+import { photoBytes, type UserDetails } from "../shared/userDetails";
+import { pendingTap } from "../shared/pendingTap";
+import { bindDevice } from "../app/pushRegistration";
+import { routeNotification } from "./notificationRouting";
 import { PrefKeys } from "../service/preferences";
 import { ServiceObject } from "../service/serviceObject";
 import {
@@ -26,7 +26,7 @@ import {
   listNotifications,
   surveyCounts,
 } from "./calls";
-import type { NotificationAction, NotificationItem } from "./notificationItem";
+import type { NotificationAction, NotificationItem } from "../shared/notificationItem";
 import { EMPTY_QR, hasCode, type QrCodeResponse } from "./qrCodeResponse";
 
 export const FILE_NUMBER_LABEL = "رقم الملف:";
@@ -182,7 +182,7 @@ export class HomeController {
 
   /** The tiles "يتطلب إجراء" (section 1) and "بريد الموظف" (section 2). */
   openActions(section: 1 | 2): void {
-    this.ctx.navigator.push(routes.actions, section, "platform");
+    this.ctx.navigator.push(routes.actions, { section }, "platform");
   }
 
   /** The app bar's menu button: the menu slides in from the right with a fade. */

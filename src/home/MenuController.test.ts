@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeFakeContext } from "../app/fakeContext";
 import { routes } from "../app/routes";
-import { Constants, resetSession, session } from "../auth/session";
+import { Constants, resetSession, session } from "../shared/session";
 import { PrefKeys } from "../service/preferences";
-import { readUserDetails } from "../auth/userDetails";
+import { readUserDetails } from "../shared/userDetails";
 import type { MenuController } from "./MenuController";
 import { PRIVACY_BUSY_MS, type PrivacyController } from "./PrivacyController";
 

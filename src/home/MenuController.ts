@@ -5,7 +5,7 @@
 import { makeAutoObservable } from "mobx";
 import type { AppContext } from "../app/context";
 import { routes } from "../app/routes";
-import { Constants, resetSession } from "../auth/session";
+import { Constants, resetSession } from "../shared/session";
 
 export class MenuController {
   versionText = "";

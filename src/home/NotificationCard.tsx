@@ -8,7 +8,11 @@ import type { MouseEvent } from "react";
 import { Chevron } from "../app/components/icons";
 import { actionColors } from "./actionColors";
 import { BellIcon } from "./icons";
-import { createdDay, type NotificationAction, type NotificationItem } from "./notificationItem";
+import {
+  createdDay,
+  type NotificationAction,
+  type NotificationItem,
+} from "../shared/notificationItem";
 
 export interface CardHandlers {
   onOpen: (item: NotificationItem) => void;

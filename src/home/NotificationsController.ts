@@ -5,14 +5,12 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { AppContext } from "../app/context";
 import type { Controller } from "../app/navigator";
-import { routeNotification } from "../notifications/routing";
+import { routeNotification } from "./notificationRouting";
 import { ServiceObject } from "../service/serviceObject";
 import { listNotifications } from "./calls";
 import { answerNotificationAction } from "./HomeController";
-import type { NotificationAction, NotificationItem } from "./notificationItem";
-import type { ReturnArgs } from "./returnArgs";
-
-export type InboxArgs = ReturnArgs | undefined;
+import type { NotificationAction, NotificationItem } from "../shared/notificationItem";
+import type { InboxArgs } from "../app/routes";
 
 export class NotificationsController implements Controller {
   notifications: NotificationItem[] = [];

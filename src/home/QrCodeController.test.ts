@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeFakeContext, type FakeContext } from "../app/fakeContext";
 import { routes } from "../app/routes";
-import { Constants, resetSession } from "../auth/session";
+import { Constants, resetSession } from "../shared/session";
 import { reply, type FakeHandler } from "../platform/http/fake";
 import { glowColors } from "./glow";
 import { lettersOf, type QrCodeController } from "./QrCodeController";

@@ -5,14 +5,12 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { AppContext } from "../app/context";
 import type { Controller } from "../app/navigator";
-import { Constants } from "../auth/session";
-import type { UserDetails } from "../auth/userDetails";
+import { Constants } from "../shared/session";
+import type { UserDetails } from "../shared/userDetails";
 import { fetchQrCode } from "./calls";
 import { GLOW_INTERVAL_MS, glowColors, nextGlowStep } from "./glow";
 import { EMPTY_QR, hasCode, type QrCodeResponse } from "./qrCodeResponse";
-import type { ReturnArgs } from "./returnArgs";
-
-export type QrCardArgs = ReturnArgs | undefined;
+import type { QrCardArgs } from "../app/routes";
 
 /** One letter of the message every 50 ms. */
 export const LETTER_INTERVAL_MS = 50;

@@ -2,7 +2,7 @@
 // its entry and whether it opens read-only.
 
 import { decodeConfig } from "../questionnaire/engine";
-import type { SurveyItem } from "./surveyItem";
+import type { SurveyItem } from "../shared/surveyItem";
 
 /** Code point of the default entry icon in the app's icon font. */
 export const DEFAULT_SURVEY_ICON = 59661;

@@ -5,10 +5,10 @@
 import type { ApiClient } from "../service/apiClient";
 import { Paths } from "../service/catalogue";
 import { success, type Result } from "../service/result";
-import { readNotificationList, type NotificationItem } from "./notificationItem";
+import { readNotificationList, type NotificationItem } from "../shared/notificationItem";
 import { readQrCodeResponse, type QrCodeResponse } from "./qrCodeResponse";
 import { readRequestList, type RequestItem } from "./requestItem";
-import { readSurveyItems, type SurveyItem } from "./surveyItem";
+import { readSurveyItems, type SurveyItem } from "../shared/surveyItem";
 
 /** "person/m/surveys": the survey items in the service's order. */
 export const fetchSurveyItems = (api: ApiClient): Promise<Result<SurveyItem[]>> =>

@@ -2,7 +2,7 @@
 // optional line shown under it. Keys may be missing or null.
 
 import * as v from "valibot";
-import { base64Bytes } from "../auth/userDetails";
+import { base64Bytes } from "../shared/userDetails";
 
 export interface QrCodeResponse {
   id?: number;

@@ -6,7 +6,7 @@ import {
   readNotificationItem,
   readNotificationList,
   writeNotificationItem,
-} from "./notificationItem";
+} from "../shared/notificationItem";
 import { qrImageBytes, readQrCodeResponse, writeQrCodeResponse } from "./qrCodeResponse";
 
 const PRIMARY = "rgba(6, 80, 116, 1)";

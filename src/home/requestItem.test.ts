@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { readRequestItem, readRequestList, receivedDay, writeRequestItem } from "./requestItem";
-import { isoDay, parseIsoDateTime } from "./isoDateTime";
+import { isoDay, parseIsoDateTime } from "../shared/isoDateTime";
 
 describe("request record", () => {
   it.each([

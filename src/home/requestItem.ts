@@ -2,7 +2,12 @@
 // lists it. Every key may be missing or null; a value of the wrong JSON type
 // makes the read fail, and the caller treats the whole list as unreadable.
 
-import { isoDay, parseIsoDateTime, writeIsoDateTime, type IsoDateTime } from "./isoDateTime";
+import {
+  isoDay,
+  parseIsoDateTime,
+  writeIsoDateTime,
+  type IsoDateTime,
+} from "../shared/isoDateTime";
 
 export interface RequestItem {
   requestId?: number;

@@ -9,7 +9,7 @@ import type { NotificationChannel } from "../platform/localNotifications/types";
 import type { PushMessage } from "../platform/push/types";
 import { errorText } from "../service/errors";
 import { describeValue as text, firstDataValue } from "./dataMap";
-import { pendingTap } from "./pendingTap";
+import { pendingTap } from "../shared/pendingTap";
 import { tappedNotification } from "./routing";
 
 export const DEBUG_CHANNEL: NotificationChannel = {

@@ -4,7 +4,7 @@ import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PersonHeader } from "../app/components/PersonHeader";
 import { LookupField } from "./LookupField";
-import { newLookupItem } from "./lookupItem";
+import { newLookupItem } from "../shared/lookupItem";
 import { noChoice } from "./lookups";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

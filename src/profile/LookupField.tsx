@@ -2,7 +2,7 @@
 // current choice's name and a drop-down mark; tapping the box opens the search page.
 
 import { useId } from "react";
-import type { LookupItem } from "./lookupItem";
+import type { LookupItem } from "../shared/lookupItem";
 
 /** Shown in the box when the choice has no name at all. */
 export const CHOOSE_TEXT = "اختر";

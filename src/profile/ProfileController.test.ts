@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { makeFakeContext, settle, type FakeContext } from "../app/fakeContext";
 import { routes } from "../app/routes";
 import { translate } from "../app/texts";
-import { Constants, resetSession } from "../auth/session";
+import { Constants, resetSession } from "../shared/session";
 import type { ListPageController } from "../controls/SearchPageController";
 import { reply } from "../platform/http/fake";
-import { newLookupItem, type LookupItem } from "./lookupItem";
+import { newLookupItem, type LookupItem } from "../shared/lookupItem";
 import type { ProfileController } from "./ProfileController";
 
 beforeEach(() => {

@@ -13,9 +13,9 @@ import type { AppContext } from "../app/context";
 import type { Controller } from "../app/navigator";
 import { routes } from "../app/routes";
 import { translate } from "../app/texts";
-import { Constants } from "../auth/session";
-import type { UserDetails } from "../auth/userDetails";
-import { convertDigits } from "../controls/digits";
+import { Constants } from "../shared/session";
+import type { UserDetails } from "../shared/userDetails";
+import { convertDigits } from "../shared/digits";
 import { valueOf } from "../service/result";
 import type { JsonValue } from "../shared/json";
 import {
@@ -25,7 +25,7 @@ import {
   savePersonDetails,
   type LookupPath,
 } from "./calls";
-import { codeText, newLookupItem, type LookupItem } from "./lookupItem";
+import { codeText, newLookupItem, type LookupItem } from "../shared/lookupItem";
 import {
   citiesOf,
   codeInteger,

@@ -3,7 +3,7 @@
 import type { ApiClient } from "../service/apiClient";
 import { Paths } from "../service/catalogue";
 import type { Result } from "../service/result";
-import { readLookupList, type LookupItem } from "./lookupItem";
+import { readLookupList, type LookupItem } from "../shared/lookupItem";
 import { decodePersonDetails, writePersonDetails, type PersonDetails } from "./personDetails";
 
 /** The lookup lists the profile loads, each from its own path. */

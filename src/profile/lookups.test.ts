@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { newLookupItem, writeLookupItem } from "./lookupItem";
+import { newLookupItem, writeLookupItem } from "../shared/lookupItem";
 import { citiesOf, codeInteger, emiratesList, matchChoice, noChoice } from "./lookups";
 
 const item = newLookupItem;

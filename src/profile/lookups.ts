@@ -2,7 +2,7 @@
 // emirate, and how the record's stored codes find their entries.
 
 import type { JsonValue } from "../shared/json";
-import { codeText, newLookupItem, readLookupList, type LookupItem } from "./lookupItem";
+import { codeText, newLookupItem, readLookupList, type LookupItem } from "../shared/lookupItem";
 
 /** The code of the no-choice entry. */
 export const NO_CHOICE_CODE = "-1";

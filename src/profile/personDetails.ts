@@ -10,7 +10,7 @@ import {
   optionalText,
   type JsonValue,
 } from "../shared/json";
-import { parseIsoDateTime, writeIsoDateTime, type IsoDateTime } from "../home/isoDateTime";
+import { parseIsoDateTime, writeIsoDateTime, type IsoDateTime } from "../shared/isoDateTime";
 
 export interface PersonDetails {
   personId?: number;

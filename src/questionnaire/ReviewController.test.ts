@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeFakeContext, type FakeContext } from "../app/fakeContext";
 import { reply } from "../platform/http/fake";
-import type { SurveyItem } from "../home/surveyItem";
+import type { SurveyItem } from "../shared/surveyItem";
 import { ReviewController, reviewed } from "./ReviewController";
 import { ControlType, emptyQuestion, type Questionnaire } from "./engine";
 

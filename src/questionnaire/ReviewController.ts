@@ -4,8 +4,8 @@
 import { makeObservable, observable, action, runInAction } from "mobx";
 import type { AppContext } from "../app/context";
 import type { Controller } from "../app/navigator";
-import { routeId, routes } from "../app/routes";
-import type { SurveyItem } from "../home/surveyItem";
+import { routeId, routes, type ReviewArgs } from "../app/routes";
+import type { SurveyItem } from "../shared/surveyItem";
 import {
   buttonOf,
   ControlType,
@@ -16,8 +16,6 @@ import {
 import { submitSurvey } from "./submission";
 
 /** The name of the questionnaire screen on the navigation stack. */
-
-export type ReviewArgs = readonly [SurveyItem, Questionnaire];
 
 /** Terms of this length or shorter are not shown. */
 const TERMS_MIN_LENGTH = 7;

@@ -6,7 +6,7 @@ import type { AppContext } from "../app/context";
 import { Paths } from "../service/catalogue";
 import { redactBody } from "../service/log";
 import { describeCallError, type Result } from "../service/result";
-import type { SurveyItem } from "../home/surveyItem";
+import type { SurveyItem } from "../shared/surveyItem";
 import { readQuestionnaireJson, type Questionnaire, type SaveRequest } from "./engine";
 import { readServerValidation, type ServerValidation } from "./serviceValidation";
 

@@ -4,7 +4,7 @@
 // still list what was attached.
 
 import { ControlType, type QuestionnaireSection } from "./engine";
-import { codeText } from "../profile/lookupItem";
+import { codeText } from "../shared/lookupItem";
 
 const questionKey = (id: number | undefined, rSetId: number | undefined) => `${id}/${rSetId}`;
 

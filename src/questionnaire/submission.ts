@@ -2,7 +2,7 @@
 // review page, and where the citizen goes afterwards.
 
 import type { AppContext } from "../app/context";
-import type { SurveyItem } from "../home/surveyItem";
+import type { SurveyItem } from "../shared/surveyItem";
 import { routes } from "../app/routes";
 import { sendStatus, SurveyStatus } from "./calls";
 

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { readLookupItem, readLookupList, writeLookupItem } from "../profile/lookupItem";
-import { readSurveyItem, readSurveyItems, writeSurveyItem } from "../home/surveyItem";
+import { readLookupItem, readLookupList, writeLookupItem } from "./lookupItem";
+import { readSurveyItem, readSurveyItems, writeSurveyItem } from "./surveyItem";
 
 describe("lookup items", () => {
   it("writes the nine keys in order, null when empty, never isMandatory", () => {

@@ -2,7 +2,7 @@
 // name in bold, the identity number and the file number.
 
 import { useMemo } from "react";
-import { photoBytes, type UserDetails } from "../../auth/userDetails";
+import { photoBytes, type UserDetails } from "../../shared/userDetails";
 import { PhotoCircle } from "../PhotoCircle";
 import "./personHeader.css";
 

@@ -17,7 +17,7 @@ import {
 } from "../../questionnaire/engine";
 import { makeControlState } from "../../questionnaire/controlState";
 import { observeQuestion } from "../../questionnaire/observeQuestions";
-import { newLookupItem, type LookupItem } from "../../profile/lookupItem";
+import { newLookupItem, type LookupItem } from "../../shared/lookupItem";
 import { silentLog } from "../../service/log";
 import type { ControlHost, ControlState } from "../types";
 import { createControl } from "../createControl";

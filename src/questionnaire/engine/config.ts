@@ -8,7 +8,7 @@ import {
   optionalText,
   type JsonValue,
 } from "../../shared/json";
-import { codeText } from "../../profile/lookupItem";
+import { codeText } from "../../shared/lookupItem";
 import type { Question, QuestionConfig, SurveyButton, SurveySettings } from "./model";
 
 /**

@@ -3,7 +3,7 @@
 // page pass runs it for each control it builds, in build order, right after the
 // option list, so a question built later sees the value one built earlier got.
 
-import { codeText, type LookupItem } from "../../profile/lookupItem";
+import { codeText, type LookupItem } from "../../shared/lookupItem";
 import { ControlType, type Question } from "./model";
 
 /** How a control starts from its answers: the shared step, the select-all list's own, or not at all. */

@@ -1,7 +1,7 @@
 // A question's JSON form in both directions. Reading never fails: a question
 // that cannot be read becomes the empty question.
 
-import { readLookupItem, writeLookupItem } from "../../profile/lookupItem";
+import { readLookupItem, writeLookupItem } from "../../shared/lookupItem";
 import { readConfigFields } from "./config";
 import { codeOf, readControlType } from "./controlType";
 import {

@@ -3,10 +3,10 @@
 // (the controller makes their run-time fields observable); answers are changed
 // in place.
 
-import type { LookupItem } from "../../profile/lookupItem";
+import type { LookupItem } from "../../shared/lookupItem";
 import type { JsonValue } from "../../shared/json";
 
-export type { LookupItem } from "../../profile/lookupItem";
+export type { LookupItem } from "../../shared/lookupItem";
 export type { JsonValue } from "../../shared/json";
 
 /** The kind of control a question gets. The text form is "ControlType." and the member. */

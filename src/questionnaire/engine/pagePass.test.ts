@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { codeText } from "../../profile/lookupItem";
+import { codeText } from "../../shared/lookupItem";
 import type { Decoration } from "./decorate";
 import { buildIndex } from "./indexQuestions";
 import type { Question, QuestionnaireSection } from "./model";

@@ -9,7 +9,7 @@
 // questions read a value that changed after them, and the next pass evaluates
 // those again, exactly as a further full pass would.
 
-import type { LookupItem } from "../../profile/lookupItem";
+import type { LookupItem } from "../../shared/lookupItem";
 import {
   decorateWith,
   sameDecoration,

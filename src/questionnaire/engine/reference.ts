@@ -3,7 +3,7 @@
 // caches nothing. Tests compare the indexed engine with it, and the benchmark
 // measures how much the index saves; the app never uses it.
 
-import { codeText, type LookupItem } from "../../profile/lookupItem";
+import { codeText, type LookupItem } from "../../shared/lookupItem";
 import { decodeConfig } from "./config";
 import { DEFAULT_GROUP_TITLE, type Decoration, type SetBar } from "./decorate";
 import { isRecord } from "../../shared/json";

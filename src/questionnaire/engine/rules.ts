@@ -1,7 +1,7 @@
 // Visibility rules ("visibleOn") and dependent options ("dependentOn"),
 // evaluated against the live answers through the question index.
 
-import { codeText, type LookupItem } from "../../profile/lookupItem";
+import { codeText, type LookupItem } from "../../shared/lookupItem";
 import { idText, setKey, type QuestionIndex } from "./indexQuestions";
 import { silentEngineLog, type EngineLog, type Question } from "./model";
 import { hideCodes, isInFirstSet } from "./sets";

@@ -1,7 +1,7 @@
 // Repeatable sets: the position tests, adding and removing sets, the set bar
 // limit and the first-set hiding of lookup codes.
 
-import { codeText } from "../../profile/lookupItem";
+import { codeText } from "../../shared/lookupItem";
 import { decodeConfig } from "./config";
 import { idText, memo, reindex, setKey, type QuestionIndex } from "./indexQuestions";
 import { copyQuestion } from "./jsonCopy";

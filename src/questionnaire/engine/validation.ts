@@ -1,7 +1,7 @@
 // Answer checks: by control type, the set count, the whole page on the forward
 // button, and the re-check after an answer changes.
 
-import { codeText } from "../../profile/lookupItem";
+import { codeText } from "../../shared/lookupItem";
 import { configMentions, decodeConfig } from "./config";
 import {
   addDecimal,

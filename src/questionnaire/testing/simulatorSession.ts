@@ -2,10 +2,10 @@
 // citizen, and an app context whose client talks to that service.
 
 import { makeFakeContext, type FakeContext, type FakePlatform } from "../../app/fakeContext";
-import { Constants, resetSession } from "../../auth/session";
-import { readUserDetails } from "../../auth/userDetails";
+import { Constants, resetSession } from "../../shared/session";
+import { readUserDetails } from "../../shared/userDetails";
 import { fetchSurveyItems } from "../../home/calls";
-import type { SurveyItem } from "../../home/surveyItem";
+import type { SurveyItem } from "../../shared/surveyItem";
 import { NodeHttpTransport } from "../../platform/http/node";
 import { startSimulator, type Simulator } from "../../../simulator/server";
 import { citizens } from "../../../simulator/fixtures/citizens";

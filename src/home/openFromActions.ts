@@ -3,25 +3,17 @@
 // questionnaire loaded read-only.
 
 import type { AppContext } from "../app/context";
-import { opensReadOnly } from "../home/actionEntry";
-import type { SurveyItem } from "../home/surveyItem";
+import { GENERIC_ERROR_MESSAGE } from "../app/errorHooks";
 import { routes } from "../app/routes";
-import { valueOf } from "../service/result";
-import { fetchQuestionnaire } from "./calls";
-import { buildReadOnly, type Questionnaire } from "./engine";
-import { GENERIC_ERROR } from "./submission";
+import type { Questionnaire } from "../questionnaire/engine";
+import type { SurveyItem } from "../shared/surveyItem";
+import { opensReadOnly } from "./actionEntry";
 
-/**
- * Loads the item's questionnaire for reading: every section a page, every
- * question shown. Undefined when nothing could be read.
- */
-export async function loadForReview(
+/** Loads an item's questionnaire read-only; undefined when nothing could be read. */
+export type ReadOnlyLoader = (
   ctx: AppContext,
   item: SurveyItem,
-): Promise<Questionnaire | undefined> {
-  const read = valueOf(await fetchQuestionnaire(ctx, item));
-  return read && read.questionnaireData.length > 0 ? buildReadOnly(read) : undefined;
-}
+) => Promise<Questionnaire | undefined>;
 
 /**
  * Opens the picked item. `setBusy` frames the load of a read-only
@@ -30,6 +22,7 @@ export async function loadForReview(
 export async function openFromActions(
   ctx: AppContext,
   item: SurveyItem,
+  load: ReadOnlyLoader,
   setBusy: (busy: boolean) => void,
 ): Promise<Questionnaire | undefined> {
   if (!opensReadOnly(item)) {
@@ -39,11 +32,11 @@ export async function openFromActions(
   setBusy(true);
   let questionnaire: Questionnaire | undefined;
   try {
-    questionnaire = await loadForReview(ctx, item);
+    questionnaire = await load(ctx, item);
   } finally {
     setBusy(false);
   }
   if (questionnaire) ctx.navigator.push(routes.review, [item, questionnaire] as const, "platform");
-  else ctx.dialogs.alert({ message: GENERIC_ERROR });
+  else ctx.dialogs.alert({ message: GENERIC_ERROR_MESSAGE });
   return questionnaire;
 }

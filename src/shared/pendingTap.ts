@@ -2,7 +2,7 @@
 // ran, kept for the process (it survives sign-out) until the next home
 // dashboard start routes it.
 
-import type { NotificationItem } from "../home/notificationItem";
+import type { NotificationItem } from "./notificationItem";
 
 let pending: NotificationItem | undefined;
 

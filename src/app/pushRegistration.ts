@@ -2,13 +2,13 @@
 // sign-in, and bound to the identity number once the citizen is signed in.
 // Both run without anyone waiting for them. The token never reaches the log.
 
-import type { AppContext } from "../app/context";
+import type { AppContext } from "./context";
 import type { PushPermissionOptions } from "../platform/push/types";
 import { PrefKeys } from "../service/preferences";
 import { ServiceObject } from "../service/serviceObject";
-import type { UserDetails } from "../auth/userDetails";
-import { bindDeviceCall, registerDeviceCall } from "./calls";
-import { deviceRecord } from "./deviceRecord";
+import type { UserDetails } from "../shared/userDetails";
+import { bindDeviceCall, registerDeviceCall } from "../notifications/calls";
+import { deviceRecord } from "../notifications/deviceRecord";
 
 export const PERMISSION_OPTIONS: PushPermissionOptions = {
   alert: true,

@@ -1,13 +1,6 @@
 // One entry of any list of choices: profile lookups and question options alike.
 
-import {
-  type JsonValue,
-  field,
-  optionalBoolean,
-  optionalText,
-  anyValue,
-  isRecord,
-} from "../shared/json";
+import { type JsonValue, field, optionalBoolean, optionalText, anyValue, isRecord } from "./json";
 
 export interface LookupItem {
   /** The text shown to the user. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { makeFakeContext } from "../app/fakeContext";
+import { makeFakeContext } from "./fakeContext";
 import { reply } from "../platform/http/fake";
 import { ServiceObject } from "../service/serviceObject";
-import { bindDevice, PERMISSION_OPTIONS, registerDevice } from "./registration";
+import { bindDevice, PERMISSION_OPTIONS, registerDevice } from "./pushRegistration";
 
 const bodyOf = (ctx: ReturnType<typeof makeFakeContext>, path: string) =>
   ctx.platform.http.requests.filter((r) => r.url.endsWith(path)).map((r) => JSON.parse(r.bodyText));

@@ -8,7 +8,7 @@ import {
   optionalInteger,
   optionalText,
   type JsonValue,
-} from "../shared/json";
+} from "./json";
 import { parseIsoDateTime, writeIsoDateTime, type IsoDateTime } from "./isoDateTime";
 
 export interface SurveyItem {
