@@ -27,9 +27,9 @@ import { Preferences } from "../service/preferences";
 import type { AppContext } from "./context";
 import { DialogStore } from "./dialogs";
 import { buildServices } from "./services";
-import { AppNavigator, type NavigatorTiming, type Transition } from "./navigator";
-import { bindingTable } from "./bindings";
-import type { Route } from "./routes";
+import { AppNavigator, type NavigatorTiming, type RouteArgs, type Transition } from "./navigator";
+import { bindingTable, type ControllerOf } from "./bindings";
+import { routeId, routes, type Route, type RouteKey } from "./routes";
 
 export const fakeSettings: AppSettings = {
   environment: AppEnvironment.DEVELOPMENT,
@@ -76,21 +76,35 @@ export class ManualTiming implements NavigatorTiming {
 export class RecordingNavigator extends AppNavigator {
   readonly records: NavigationRecord[] = [];
 
-  override push<A>(route: Route<A>, args?: A, transition?: Transition): void {
-    this.records.push({ op: "push", screen: route.name, args, transition });
-    super.push(route, args, transition);
+  override push<A>(route: Route<A>, ...rest: RouteArgs<NoInfer<A>>): void {
+    this.records.push({ op: "push", screen: route.name, args: rest[0], transition: rest[1] });
+    super.push(route, ...rest);
   }
-  override replace<A>(route: Route<A>, args?: A, transition?: Transition): void {
-    this.records.push({ op: "replace", screen: route.name, args, transition });
-    super.replace(route, args, transition);
+  override replace<A>(route: Route<A>, ...rest: RouteArgs<NoInfer<A>>): void {
+    this.records.push({ op: "replace", screen: route.name, args: rest[0], transition: rest[1] });
+    super.replace(route, ...rest);
   }
-  override clear<A>(route: Route<A>, args?: A, transition?: Transition): void {
-    this.records.push({ op: "clear", screen: route.name, args, transition });
-    super.clear(route, args, transition);
+  override clear<A>(route: Route<A>, ...rest: RouteArgs<NoInfer<A>>): void {
+    this.records.push({ op: "clear", screen: route.name, args: rest[0], transition: rest[1] });
+    super.clear(route, ...rest);
   }
   override back(): void {
     this.records.push({ op: "back" });
     super.back();
+  }
+
+  /**
+   * The controller of the top screen, typed by its route (made now if its
+   * screen was never built). Throws when another screen, or none, is on top.
+   */
+  topOf<K extends RouteKey>(key: K): ControllerOf<K> {
+    const entry = this.stack[this.stack.length - 1];
+    const wanted = routeId(routes[key]);
+    if (entry?.id !== wanted) {
+      throw new Error(`${wanted} is not on top: ${entry?.id ?? "the stack is empty"}`);
+    }
+    // The binding of this route made it (bindings.ts types each one).
+    return this.controllerOf(entry) as ControllerOf<K>;
   }
 
   /** The stack as screen identities, bottom first. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { makeFakeContext } from "./fakeContext";
-import type { AppNavigator } from "./navigator";
-import type { Route } from "./routes";
+import type { SurveyItem } from "../shared/surveyItem";
+import { makeFakeContext, type RecordingNavigator } from "./fakeContext";
+import type { AppNavigator, Navigator } from "./navigator";
+import { routes, type Route } from "./routes";
 
 /** A screen whose controllers log their life cycle into one shared list. */
 function screen(nav: AppNavigator, name: string, events: string[]): Route<string | undefined> {
@@ -133,3 +134,40 @@ describe("AppNavigator", () => {
     expect(nav.entering).toBeUndefined();
   });
 });
+
+describe("route arguments", () => {
+  it("reach the route's controller, which the top gives typed by its route", () => {
+    const ctx = makeFakeContext();
+    ctx.navigator.clear(routes.home);
+    ctx.navigator.push(routes.actions, { navigationId: 7 }, "platform");
+    const list = ctx.navigator.topOf("actions");
+    expect([list.navigationId, list.sectionFilter]).toEqual([7, 0]);
+    ctx.navigator.replace(routes.actions, { section: 2 });
+    expect(ctx.navigator.topOf("actions").sectionFilter).toBe(2);
+    expect(() => ctx.navigator.topOf("home")).toThrow("/HomeScreen is not on top: /ActionsScreen");
+  });
+});
+
+/** Never run: the typecheck holds every line (an unneeded @ts-expect-error fails it too). */
+function _argumentsTheCompilerHolds(nav: Navigator, fake: RecordingNavigator, item: SurveyItem) {
+  nav.push(routes.code, "784198712345671");
+  nav.push(routes.home);
+  nav.push(routes.home, undefined, "platform");
+  nav.push(routes.rating);
+  nav.push(routes.rating, [1, 2], "platform");
+  nav.replace(routes.questionnaire, item, "platform");
+  // @ts-expect-error the code screen needs the identity number
+  nav.push(routes.code);
+  // @ts-expect-error replace needs the arguments too
+  nav.replace(routes.phone);
+  // @ts-expect-error and so does clear
+  nav.clear(routes.maintenance, undefined, "fadeIn");
+  // @ts-expect-error the home screen takes none
+  nav.push(routes.home, 1);
+  // @ts-expect-error a section comes named, not as a bare number
+  nav.push(routes.actions, 1);
+  // @ts-expect-error a route takes its own argument type only
+  nav.push(routes.questionnaire, "784198712345671");
+  // @ts-expect-error the dashboard's controller has no navigationId
+  return fake.topOf("home").navigationId;
+}

@@ -36,10 +36,21 @@ export type ControllerFactory = (ctx: AppContext, args: never) => Controller;
 /** Route name → controller factory. */
 export type BindingLookup = ReadonlyMap<string, ControllerFactory>;
 
+/**
+ * What follows the route in push, replace and clear: its arguments (required
+ * when the route has them, optional when they may be left out, only
+ * `undefined` when it has none) and the transition.
+ */
+export type RouteArgs<A> = [A] extends [undefined]
+  ? [args?: undefined, transition?: Transition]
+  : undefined extends A
+    ? [args?: A, transition?: Transition]
+    : [args: A, transition?: Transition];
+
 export interface Navigator {
-  push<A>(route: Route<A>, args?: A, transition?: Transition): void;
-  replace<A>(route: Route<A>, args?: A, transition?: Transition): void;
-  clear<A>(route: Route<A>, args?: A, transition?: Transition): void;
+  push<A>(route: Route<A>, ...rest: RouteArgs<NoInfer<A>>): void;
+  replace<A>(route: Route<A>, ...rest: RouteArgs<NoInfer<A>>): void;
+  clear<A>(route: Route<A>, ...rest: RouteArgs<NoInfer<A>>): void;
   /** Closes the top dialog first, else the top screen. */
   back(): void;
 
@@ -146,16 +157,16 @@ export class AppNavigator implements Navigator {
     return this.stack.length;
   }
 
-  push<A>(route: Route<A>, args?: A, transition: Transition = "none"): void {
+  push<A>(route: Route<A>, ...[args, transition = "none"]: RouteArgs<NoInfer<A>>): void {
     if (this.stack[this.stack.length - 1]?.id === routeId(route)) return;
     this.open(route, args, transition, 0);
   }
 
-  replace<A>(route: Route<A>, args?: A, transition: Transition = "none"): void {
+  replace<A>(route: Route<A>, ...[args, transition = "none"]: RouteArgs<NoInfer<A>>): void {
     this.open(route, args, transition, Math.min(1, this.stack.length));
   }
 
-  clear<A>(route: Route<A>, args?: A, transition: Transition = "none"): void {
+  clear<A>(route: Route<A>, ...[args, transition = "none"]: RouteArgs<NoInfer<A>>): void {
     this.open(route, args, transition, this.stack.length);
   }
 

@@ -8,7 +8,8 @@
 import { autorun } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { makeFakeContext, type FakeContext, type FakePlatform } from "./fakeContext";
-import { routes } from "./routes";
+import { routes, type RouteKey } from "./routes";
+import type { ControllerOf } from "./bindings";
 import { translate } from "./texts";
 import type { CodeController } from "../auth/CodeController";
 import { GENERIC_ERROR, UAE_PASS_NO_ANSWER, UAE_PASS_NOT_ELIGIBLE } from "../auth/messages";
@@ -138,14 +139,13 @@ function watchDialogs(c: FakeContext, seen: string[]): () => void {
   });
 }
 
-const top = <C>(c: FakeContext) => c.navigator.top!.controller as C;
 const onTop = (c: FakeContext) => c.navigator.ids.at(-1) ?? "";
 const settled = (what: string, busy: () => boolean) => until(() => !busy(), what);
 
 /** The sign-in screen with the stored identity number in its field. */
 async function signInScreen(c: FakeContext): Promise<SignInController> {
   c.navigator.clear(routes.signIn);
-  const signIn = top<SignInController>(c);
+  const signIn = c.navigator.topOf("signIn");
   await until(() => signIn.text.length === 18, "the stored identity number");
   return signIn;
 }
@@ -165,7 +165,7 @@ async function submitAgain(c: FakeContext, signIn: SignInController) {
 async function uaePassSignIn(c: FakeContext): Promise<UaePassController> {
   c.navigator.clear(routes.signIn);
   c.navigator.push(routes.uaePass, undefined, "dialog");
-  const page = top<UaePassController>(c);
+  const page = c.navigator.topOf("uaePass");
   await until(() => page.authState, "the authorize page");
   const redirect = await signInAtProvider(c.platform.webView.last.urls.at(-1)!);
   await page.hostCall({ method: UAE_PASS_CALLBACK_METHOD, args: { url: redirect } });
@@ -188,16 +188,16 @@ async function signInAtProvider(authorizeUrl: string): Promise<string> {
 /** Signed in: the dashboard, its start steps done (not its counts, which follow the first frame). */
 async function homeScreen(c: FakeContext): Promise<HomeController> {
   c.navigator.clear(routes.home, undefined, "fadeIn");
-  const home = top<HomeController>(c);
+  const home = c.navigator.topOf("home");
   await until(() => home.notificationsFailed || home.homeNotifications.length > 0, "home start");
   return home;
 }
 
 /** A screen opened from the dashboard; its controller made. */
-function fromHome<C>(c: FakeContext, open: () => void): C {
+function fromHome<K extends RouteKey>(c: FakeContext, key: K, open: () => void): ControllerOf<K> {
   c.navigator.clear(routes.home);
   open();
-  return top<C>(c);
+  return c.navigator.topOf(key);
 }
 
 const homeNotes = (c: HomeController) =>
@@ -212,7 +212,7 @@ const inbox = (c: NotificationsController) =>
     : c.notifications.map((n) => `${n.id}${n.actions?.length ? "*" : ""}`).join(" ");
 
 async function inboxScreen(c: FakeContext): Promise<NotificationsController> {
-  const list = fromHome<NotificationsController>(c, () =>
+  const list = fromHome(c, "notifications", () =>
     c.navigator.push(routes.notifications, {}, "platform"),
   );
   await settled("the inbox", () => list.loading);
@@ -220,7 +220,7 @@ async function inboxScreen(c: FakeContext): Promise<NotificationsController> {
 }
 
 async function actionsList(c: FakeContext): Promise<ActionsController> {
-  const list = fromHome<ActionsController>(c, () =>
+  const list = fromHome(c, "actions", () =>
     c.navigator.push(routes.actions, { section: 1 }, "platform"),
   );
   list.ready();
@@ -243,7 +243,7 @@ const profile = (c: ProfileController) =>
   `${c.phoneCheckText || "no mobile"}: ${PROFILE_LISTS.filter((f) => c.lists[f].length > 0).join(" ") || "no list"}`;
 
 async function profileScreen(c: FakeContext): Promise<ProfileController> {
-  const screen = fromHome<ProfileController>(c, () => c.navigator.push(routes.profile));
+  const screen = fromHome(c, "profile", () => c.navigator.push(routes.profile));
   await settled("the profile", () => screen.busy);
   return screen;
 }
@@ -262,7 +262,7 @@ async function questionnaireScreen(c: FakeContext, id: number): Promise<Question
   c.navigator.clear(routes.home);
   c.navigator.push(routes.actions, { section: 1 }, "platform");
   c.navigator.push(routes.questionnaire, item, "platform");
-  const screen = top<QuestionnaireController>(c);
+  const screen = c.navigator.topOf("questionnaire");
   await settled("the questionnaire", () => screen.busy);
   return screen;
 }
@@ -354,7 +354,7 @@ const rows: Row<unknown, unknown>[] = [
     prepare: async (c) => {
       c.navigator.clear(routes.signIn);
       c.navigator.push(routes.phone, ["05xxxxxx12", person.emiratesId], "platform");
-      const phone = top<PhoneController>(c);
+      const phone = c.navigator.topOf("phone");
       phone.edit(person.mobile.slice(0, -1));
       return phone;
     },
@@ -379,7 +379,7 @@ const rows: Row<unknown, unknown>[] = [
     prepare: async (c) => {
       c.navigator.clear(routes.signIn);
       c.navigator.push(routes.code, person.emiratesId, "platform");
-      const code = top<CodeController>(c);
+      const code = c.navigator.topOf("code");
       code.edit(person.otp.slice(0, -1));
       return code;
     },
@@ -534,7 +534,7 @@ const rows: Row<unknown, unknown>[] = [
   row<unknown, RequestsController>({
     path: "person/m/requests",
     act: async (c) => {
-      const list = fromHome<RequestsController>(c, () =>
+      const list = fromHome(c, "requests", () =>
         c.navigator.push(routes.requests, undefined, "platform"),
       );
       await settled("the requests", () => list.busy);
@@ -581,9 +581,7 @@ const rows: Row<unknown, unknown>[] = [
   row<unknown, QrCodeController>({
     path: "person/qrCode",
     act: async (c) => {
-      const card = fromHome<QrCodeController>(c, () =>
-        c.navigator.push(routes.qrCode, {}, "platform"),
-      );
+      const card = fromHome(c, "qrCode", () => c.navigator.push(routes.qrCode, {}, "platform"));
       card.ready();
       await settled("the QR code", () => card.busy);
       return card;
@@ -655,7 +653,7 @@ const rows: Row<unknown, unknown>[] = [
   row<RatingController, RatingController>({
     path: "person/feedback",
     prepare: async (c) => {
-      const rating = fromHome<RatingController>(c, () => c.navigator.push(routes.rating));
+      const rating = fromHome(c, "rating", () => c.navigator.push(routes.rating));
       rating.choose(STARS);
       rating.setComment(COMMENT);
       return rating;

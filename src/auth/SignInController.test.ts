@@ -111,7 +111,7 @@ describe("SignInController submit", () => {
       }),
     );
     ctx.navigator.clear(appRoutes.signIn);
-    const c = ctx.navigator.top!.controller as SignInController;
+    const c = ctx.navigator.topOf("signIn");
     c.edit(DASHED);
     await settle();
     expect(messages(ctx)).toEqual(shown);

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { makeFakeContext, settle, type FakeContext } from "../app/fakeContext";
 import { routes } from "../app/routes";
 import { reply, type FakeHandler, type RecordedRequest } from "../platform/http/fake";
-import type { MenuController } from "../home/MenuController";
 import { Paths } from "../service/catalogue";
 import { AppEnvironment } from "../service/config";
 import {
@@ -12,7 +11,6 @@ import {
   UAE_PASS_NOT_ELIGIBLE,
 } from "./messages";
 import { Constants, resetSession, session } from "../shared/session";
-import { UaePassController } from "./UaePassController";
 
 const SECRET = "Zelo0123Secret45";
 const ACCESS = "idp-access-token-77";
@@ -46,7 +44,7 @@ function open(answers: Answers = {}, production = false) {
   ctx.platform.http.answer(provider(answers));
   ctx.navigator.clear(routes.signIn);
   ctx.navigator.push(routes.uaePass, undefined, "dialog");
-  const c = ctx.navigator.top!.controller as UaePassController;
+  const c = ctx.navigator.topOf("uaePass");
   return { ctx, c, view: ctx.platform.webView.last };
 }
 
@@ -106,7 +104,7 @@ describe("opening the UAE Pass page", () => {
       installed.forEach((a) => ctx.platform.installedApps.installed.add(a));
       failing.forEach((a) => ctx.platform.installedApps.failing.add(a));
       ctx.navigator.push(routes.uaePass);
-      const c = ctx.navigator.top!.controller as UaePassController;
+      const c = ctx.navigator.topOf("uaePass");
       await settle();
       expect(ctx.platform.installedApps.asked).toEqual(asked);
       expect(ctx.platform.webView.last.urls).toEqual([
@@ -124,7 +122,7 @@ describe("opening the UAE Pass page", () => {
     expect(first.view.disposed).toBe(true);
     expect(first.ctx.platform.hostChannel.hasHandler).toBe(false);
     first.ctx.navigator.push(routes.uaePass);
-    const second = first.ctx.navigator.top!.controller as UaePassController;
+    const second = first.ctx.navigator.topOf("uaePass");
     await settle();
     expect(first.ctx.platform.hostChannel.hasHandler).toBe(true);
     expect(second.authState).toMatch(/^[A-Za-z0-9_-]{43}$/);
@@ -349,7 +347,7 @@ describe("after the completion", () => {
     expect(await headersOf({})).toEqual(["Bearer office-1", ACCESS]);
     expect(await headersOf(null)).toEqual(["Bearer " + ACCESS, ACCESS]);
     ctx.navigator.push(routes.menu);
-    (ctx.navigator.top!.controller as MenuController).signOut();
+    ctx.navigator.topOf("menu").signOut();
     expect(await headersOf({})).toEqual(["Bearer ", "null"]);
     expect(await headersOf(null)).toEqual(["Bearer null", "null"]);
   });

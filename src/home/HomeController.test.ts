@@ -61,7 +61,7 @@ const bodyOf = (path: string) =>
 /** Signs the test's person in: home alone on the stack, started. */
 async function openHome(): Promise<HomeController> {
   ctx.navigator.clear(routes.home, undefined, "fadeIn");
-  const c = ctx.navigator.top!.controller as HomeController;
+  const c = ctx.navigator.topOf("home");
   await settle();
   return c;
 }

@@ -4,8 +4,7 @@ import { routes } from "../app/routes";
 import { Constants, resetSession, session } from "../shared/session";
 import { PrefKeys } from "../service/preferences";
 import { readUserDetails } from "../shared/userDetails";
-import type { MenuController } from "./MenuController";
-import { PRIVACY_BUSY_MS, type PrivacyController } from "./PrivacyController";
+import { PRIVACY_BUSY_MS } from "./PrivacyController";
 
 beforeEach(resetSession);
 
@@ -13,7 +12,7 @@ function openMenu() {
   const ctx = makeFakeContext({ preferences: { [PrefKeys.emiratesId]: "784198712345671" } });
   ctx.navigator.clear(routes.home);
   ctx.navigator.push(routes.menu, undefined, "rightToLeftFade");
-  return { ctx, menu: ctx.navigator.top!.controller as MenuController };
+  return { ctx, menu: ctx.navigator.topOf("menu") };
 }
 
 describe("MenuController", () => {
@@ -75,7 +74,7 @@ describe("PrivacyController", () => {
     vi.useFakeTimers();
     const { ctx, menu } = openMenu();
     menu.openPrivacy();
-    const page = ctx.navigator.top!.controller as PrivacyController;
+    const page = ctx.navigator.topOf("privacy");
     expect([page.url, page.busy]).toEqual(["https://service.test/privacy", true]);
     vi.advanceTimersByTime(PRIVACY_BUSY_MS - 1);
     expect(page.busy).toBe(true);

@@ -35,7 +35,7 @@ beforeEach(() => {
 async function openInbox(): Promise<NotificationsController> {
   ctx.navigator.clear(routes.home);
   ctx.navigator.push(routes.notifications, { onClosed: () => closed++ }, "platform");
-  const c = ctx.navigator.top!.controller as NotificationsController;
+  const c = ctx.navigator.topOf("notifications");
   await settle();
   return c;
 }

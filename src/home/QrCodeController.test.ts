@@ -22,7 +22,7 @@ afterEach(() => vi.useRealTimers());
 async function openCard(): Promise<QrCodeController> {
   ctx.navigator.clear(routes.home);
   ctx.navigator.push(routes.qrCode, undefined, "platform");
-  const c = ctx.navigator.top!.controller as QrCodeController;
+  const c = ctx.navigator.topOf("qrCode");
   c.ready();
   await vi.advanceTimersByTimeAsync(0);
   return c;

@@ -3,7 +3,6 @@ import { makeFakeContext, settle, type FakeContext } from "../app/fakeContext";
 import { routes } from "../app/routes";
 import { translate } from "../app/texts";
 import { Constants, resetSession } from "../shared/session";
-import type { ListPageController } from "../controls/SearchPageController";
 import { reply } from "../platform/http/fake";
 import { newLookupItem, type LookupItem } from "../shared/lookupItem";
 import type { ProfileController } from "./ProfileController";
@@ -77,7 +76,7 @@ async function open(office: Office = {}): Promise<{ ctx: FakeContext; c: Profile
   });
   ctx.navigator.clear(routes.home);
   ctx.navigator.push(routes.profile);
-  const c = ctx.navigator.top!.controller as ProfileController;
+  const c = ctx.navigator.topOf("profile");
   expect(c.busy).toBe(true);
   await settle(80);
   expect(c.busy).toBe(false);
@@ -100,7 +99,7 @@ function pickFromPage(
   name?: string,
 ) {
   c.pick(field);
-  const page = ctx.navigator.top!.controller as ListPageController;
+  const page = ctx.navigator.topOf("listPicker");
   const shown = page.shownItems;
   if (name === undefined) page.goBack();
   else page.choose(shown.find((i) => i.name === name)!);
@@ -202,7 +201,7 @@ describe("lookup fields", () => {
   it("opens the search page with the label and the whole list; back changes nothing", async () => {
     const { ctx, c } = await open();
     c.pick("employer");
-    const page = ctx.navigator.top!.controller as ListPageController;
+    const page = ctx.navigator.topOf("listPicker");
     expect(page.title).toBe("جهة العمل");
     page.setSearch("دائرة");
     page.choose(page.shownItems[0]);

@@ -114,7 +114,7 @@ describe("a failed load", () => {
     await control(session.sim, "fault", { path: "Questionnaire/m", times: 1, ...fault });
     ctx.navigator.push(routes.home, undefined);
     ctx.navigator.push(routes.questionnaire, await surveyItem(ctx, CONTACT));
-    const c = ctx.navigator.top!.controller as QuestionnaireController;
+    const c = ctx.navigator.topOf("questionnaire");
     expect(await until(() => ctx.dialogs.top?.message, "the error")).toBe(GENERIC_ERROR);
     expect(c.busy).toBe(false);
     expect(ctx.navigator.ids).toEqual(["/HomeScreen"]);

@@ -25,7 +25,7 @@ describe("system back on the questionnaire screen", () => {
     );
     ctx.navigator.push(actions);
     ctx.navigator.push(questionnaire);
-    const controller = ctx.navigator.top!.controller as QuestionnaireController;
+    const controller = ctx.navigator.topOf("questionnaire");
     const press = () => ctx.platform.back.press();
 
     // while the questionnaire loads its busy overlay is up: back does nothing
