@@ -4,7 +4,7 @@
 //   navigate by route, never by importing a screen).
 // - "imports-within": the files of a folder import, by relative path, only
 //   modules inside the given folders and files (the pure engine imports
-//   nothing above it).
+//   nothing above it; a subsystem imports no other subsystem).
 
 import { existsSync, statSync } from "node:fs";
 import path from "node:path";
@@ -129,6 +129,36 @@ const rawCall = (names) => ({
   message: "Call the service through api.call, api.callText or api.callUpload (a Result).",
 });
 
+// The subsystems: each folder (the question controls belong to the
+// questionnaire, whose screen draws them through their contract) imports only
+// itself and what every subsystem shares. What two subsystems both read lives
+// in src/shared; what joins them (the bindings, the start-up) in src/app.
+const subsystems = {
+  auth: ["src/auth"],
+  feedback: ["src/feedback"],
+  home: ["src/home"],
+  notifications: ["src/notifications"],
+  profile: ["src/profile"],
+  questionnaire: ["src/questionnaire", "src/controls"],
+};
+const sharedByEverySubsystem = [
+  "src/app",
+  "src/service",
+  "src/platform",
+  "src/shared",
+  "src/questionnaire/engine",
+];
+
+const subsystemWalls = Object.values(subsystems).map((folders) => ({
+  // Tests and their helpers put several subsystems together on purpose.
+  files: folders.flatMap((f) => [f + "/**/*.ts", f + "/**/*.tsx"]),
+  ignores: ["src/**/*.test.ts", "src/**/*.test.tsx", "src/**/testing/**"],
+  plugins: { layers },
+  rules: {
+    "layers/imports-within": ["error", { allow: [...sharedByEverySubsystem, ...folders] }],
+  },
+}));
+
 /** The configuration blocks that hold the layers (used by eslint.config.js). */
 export const layerConfig = [
   {
@@ -165,6 +195,8 @@ export const layerConfig = [
       "no-restricted-properties": ["error", ...platformProperties],
     },
   },
+  // Before the engine's own wall, which replaces the questionnaire's for its files.
+  ...subsystemWalls,
   {
     // The questionnaire engine is pure: no UI, no observables, no platform, nothing above it.
     files: ["src/questionnaire/engine/**/*.ts"],

@@ -58,6 +58,30 @@ describe("the layers lint rules", () => {
       "no-restricted-syntax",
     ],
     [
+      "a subsystem importing another's module sideways",
+      "src/home/probe.ts",
+      'import { fetchQuestionnaire } from "../questionnaire/calls";\nexport const x = fetchQuestionnaire;',
+      "layers/imports-within",
+    ],
+    [
+      "a subsystem importing another's record by a type-only import",
+      "src/notifications/probe.ts",
+      'import type { RequestItem } from "../home/requestItem";\nexport type X = RequestItem;',
+      "layers/imports-within",
+    ],
+    [
+      "a subsystem re-exporting another's module",
+      "src/profile/Probe.tsx",
+      'export { routeNotification } from "../home/notificationRouting";',
+      "layers/imports-within",
+    ],
+    [
+      "a question control importing the sign-in subsystem",
+      "src/controls/probe.ts",
+      'export const load = () => import("../auth/calls");',
+      "layers/imports-within",
+    ],
+    [
       "a controller reading local storage",
       "src/auth/probe.ts",
       'export const read = () => localStorage.getItem("k");',
@@ -77,6 +101,29 @@ describe("the layers lint rules", () => {
       "the engine importing the shared record",
       "src/questionnaire/engine/probe.ts",
       'import type { LookupItem } from "../../shared/lookupItem";\nexport type X = LookupItem;',
+    ],
+    [
+      "a subsystem importing the app, the service layer, the shared records and the engine",
+      "src/home/probe.ts",
+      [
+        'import { routes } from "../app/routes";',
+        'import { Paths } from "../service/catalogue";',
+        'import type { SurveyItem } from "../shared/surveyItem";',
+        'import { decodeConfig } from "../questionnaire/engine";',
+        'import { surveyIcon } from "./actionEntry";',
+        "export const x = [routes, Paths, decodeConfig, surveyIcon] as const;",
+        "export type Y = SurveyItem;",
+      ].join("\n"),
+    ],
+    [
+      "the questionnaire's screen drawing the question controls",
+      "src/questionnaire/Probe.tsx",
+      'import { createControl } from "../controls/createControl";\nexport const x = createControl;',
+    ],
+    [
+      "a test putting several subsystems together",
+      "src/home/probe.test.ts",
+      'import { loadForReview } from "../questionnaire/readOnly";\nexport const x = loadForReview;',
     ],
     [
       "a platform adapter using Capacitor and the window",
