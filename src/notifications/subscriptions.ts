@@ -10,7 +10,7 @@ import type { PushMessage } from "../platform/push/types";
 import { errorText } from "../service/errors";
 import { describeValue as text, firstDataValue } from "./dataMap";
 import { pendingTap } from "../shared/pendingTap";
-import { tappedNotification } from "./routing";
+import { tappedNotification } from "./tappedNotification";
 
 export const DEBUG_CHANNEL: NotificationChannel = {
   id: "debug",

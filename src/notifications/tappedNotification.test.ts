@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeFakeContext, settle } from "../app/fakeContext";
 import { pendingTap } from "../shared/pendingTap";
-import { tappedNotification, TappedDataError } from "./routing";
+import { tappedNotification, TappedDataError } from "./tappedNotification";
 import { resetPushSubscriptions, setupPushSubscriptions } from "./subscriptions";
 
 beforeEach(() => {
