@@ -6,7 +6,7 @@ import type { AppContext } from "../app/context";
 import { opensReadOnly } from "../home/actionEntry";
 import type { SurveyItem } from "../home/surveyItem";
 import { routes } from "../app/routes";
-import { valueOf } from "../service/result";
+import { describeCallError, valueOf } from "../service/result";
 import { fetchQuestionnaire } from "./calls";
 import { buildReadOnly, type Questionnaire } from "./engine";
 import { GENERIC_ERROR } from "./submission";
@@ -19,7 +19,9 @@ export async function loadForReview(
   ctx: AppContext,
   item: SurveyItem,
 ): Promise<Questionnaire | undefined> {
-  const read = valueOf(await fetchQuestionnaire(ctx, item));
+  const loaded = await fetchQuestionnaire(ctx.api, ctx.config, item);
+  if (!loaded.ok) ctx.log.debug("questionnaire load: " + describeCallError(loaded.error));
+  const read = valueOf(loaded);
   return read && read.questionnaireData.length > 0 ? buildReadOnly(read) : undefined;
 }
 
