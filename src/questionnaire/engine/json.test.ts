@@ -78,15 +78,12 @@ describe("survey settings", () => {
       buttons: [],
       showReview: true,
       showTnC: undefined,
-      showOnlyReview: false,
     });
   });
 
   it.each([
     ['{"showReview":"FALSE"}', { showReview: false }],
     ['{"showReview":false}', { showReview: true }],
-    ['{"showOnlyReview":"True"}', { showOnlyReview: true }],
-    ['{"showOnlyReview":true}', { showOnlyReview: false }],
     ["not json", { showReview: true }],
   ])("settings %s", (text, expected) => expect(readSurveySettings(text)).toMatchObject(expected));
 
