@@ -61,7 +61,7 @@ export class UaePassController {
   }
 
   init(): void {
-    this.stopListening = this.ctx.platform.hostChannel.setHandler(this.hostCall);
+    this.stopListening = this.ctx.platform.hostChannel.setHandler((call) => this.hostCall(call));
     void this.open();
   }
 

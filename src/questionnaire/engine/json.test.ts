@@ -179,7 +179,7 @@ describe("questions", () => {
     ];
     const taken = Object.fromEntries(
       fields.map((f) => [f, read[f as keyof typeof read]]).filter(([, v]) => v !== undefined),
-    );
+    ) as Record<string, unknown>;
     expect({ ...taken, codeToHideInFirstRset: read.codeToHideInFirstRset }).toEqual({
       codeToHideInFirstRset: [],
       ...expected,
