@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { FakeHttpTransport, reply } from "../platform/http/fake";
 import { FakePinning } from "../platform/pinning/fake";
 import { CertificateNotVerifiedException, HttpStatusError, type ApiClient } from "./apiClient";
-import { Calls } from "./catalogue";
+import { Calls, IdentityProviderCalls } from "./catalogue";
 import { AppEnvironment } from "./config";
 import { makeClient, makeConfig, MutableTokens } from "./testSupport";
 
@@ -238,9 +238,14 @@ describe("pin check", () => {
     const pinned = makeClient({ config: production(), pinning });
     await save(pinned.api);
     await withBearer(pinned.api, "t");
+    await pinned.api.callIdentityProvider(
+      IdentityProviderCalls.userinfo,
+      { headers: {}, body: undefined },
+      asIs,
+    );
     expect(pinning.calls).toHaveLength(0);
     expect((plain.http as FakeHttpTransport).requests).toHaveLength(2);
-    expect((pinned.http as FakeHttpTransport).requests).toHaveLength(2);
+    expect((pinned.http as FakeHttpTransport).requests).toHaveLength(3);
   });
 
   it("raises the exception with its full text", () => {
@@ -336,6 +341,48 @@ describe("upload", () => {
       expect(!result.ok && (result.error.cause as Error).stack).toBeTruthy();
     },
   );
+});
+
+describe("identity provider requests", () => {
+  it("go to the provider's path with the given headers and body, read like any call", async () => {
+    const http = new FakeHttpTransport(() => reply(200, { access_token: "تم" }));
+    const { api } = makeClient({ http });
+    const headers = {
+      Authorization: "Basic x",
+      "Content-Type": "application/x-www-form-urlencoded",
+    };
+    const answer = await api.callIdentityProvider(
+      IdentityProviderCalls.token,
+      { headers, body: "grant_type=authorization_code&code=c" },
+      asIs,
+    );
+    expect(answer).toEqual({ ok: true, value: { access_token: "تم" } });
+    expect(http.requests[0]).toMatchObject({
+      url: "http://127.0.0.1:8787/idshub/token",
+      method: "POST",
+      headers,
+      bodyText: "grant_type=authorization_code&code=c",
+    });
+  });
+
+  it.each([
+    ["another status", () => reply(401, "no"), { kind: "status", status: 401, bodyText: "no" }],
+    ["a body that is not JSON", () => reply(200, "<html>"), { kind: "unreadable" }],
+    [
+      "a dropped connection",
+      () => Promise.reject(new TypeError("fetch failed")),
+      { kind: "network" },
+    ],
+  ] as const)("answer %s as a failure naming the provider's path", async (_n, answer, error) => {
+    const { api, log } = makeClient({ http: new FakeHttpTransport(answer) });
+    const result = await api.callIdentityProvider(
+      IdentityProviderCalls.userinfo,
+      { headers: { Authorization: "Bearer secret-token" }, body: undefined },
+      asIs,
+    );
+    expect(result).toMatchObject({ ok: false, error: { ...error, path: "userinfo" } });
+    expect(log.text).not.toContain("secret-token");
+  });
 });
 
 describe("diagnostic log", () => {
