@@ -20,7 +20,7 @@ export type { CallError, Result } from "./result";
 export type { TokenSource } from "./tokens";
 export type { UploadFile } from "./multipart";
 
-export interface ApiResponse {
+interface ApiResponse {
   status: number;
   headers: Record<string, string>;
   bodyBytes: Uint8Array;
