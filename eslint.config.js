@@ -34,16 +34,14 @@ export default tseslint.config(
         "error",
         { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
       ],
-      "@typescript-eslint/require-await": "off",
-      "@typescript-eslint/no-unsafe-assignment": "off",
-      "@typescript-eslint/no-unsafe-member-access": "off",
-      "@typescript-eslint/no-unsafe-argument": "off",
-      "@typescript-eslint/no-unsafe-return": "off",
-      "@typescript-eslint/no-unsafe-call": "off",
-      "@typescript-eslint/restrict-template-expressions": "off",
-      "@typescript-eslint/no-base-to-string": "off",
-      "@typescript-eslint/unbound-method": "off",
     },
+  },
+  {
+    // Ports' adapters and fakes, the local service's handlers and tests answer
+    // promise-returning contracts with values at hand (and React's act takes an
+    // async callback to flush its work); everywhere else an async function awaits.
+    files: ["src/platform/**", "simulator/**", "e2e/**", "**/*.test.ts", "**/*.test.tsx"],
+    rules: { "@typescript-eslint/require-await": "off" },
   },
   ...layerConfig,
   {

@@ -280,7 +280,7 @@ async function profileLoad(browser: Browser, base: string, url: string): Promise
     work: workBetween(events, "bench:start", "bench:drawn"),
     modules,
     functions,
-    objects: objectsOf(JSON.parse(chunks.join(""))),
+    objects: objectsOf(JSON.parse(chunks.join("")) as Parameters<typeof objectsOf>[0]),
     allocatingModules: allocated.modules,
     allocatingCode: allocated.owners,
     heap: usedSize,

@@ -32,7 +32,7 @@ async function push(
 ): Promise<void> {
   const res = await sim.call<{ delivered: number }>("POST", "__control/push", {
     token,
-    notification: { title, body: String(item.message ?? "") },
+    notification: { title, body: String((item.message as string | undefined) ?? "") },
     data: { notification: JSON.stringify(item), click_action: "FLUTTER_NOTIFICATION_CLICK" },
   });
   expect(res.delivered).toBe(1);

@@ -28,7 +28,7 @@ describe.each(store.assigned.map((a) => [a.applicantSurveyId, a] as const))(
   (_id, survey) => {
     const json = store.load(survey, false);
     const questions = questionsOf(json.questionnaireData as JsonObject[]);
-    const ids = new Set(questions.map((q) => String(q.id)));
+    const ids = new Set(questions.map((q) => (q.id as number).toString()));
 
     it("reads without failure and without an unreadable question", () => {
       const read = readQuestionnaireJson(json, production);
@@ -46,7 +46,7 @@ describe.each(store.assigned.map((a) => [a.applicantSurveyId, a] as const))(
             named.push(condition.replace(/:/g, " ").split(/[ <>!]/)[0]);
           }
         }
-        if (q.dependentOn !== null) named.push(String(q.dependentOn));
+        if (q.dependentOn !== null) named.push((q.dependentOn as number).toString());
         const config = typeof q.config === "string" ? (JSON.parse(q.config) as RuleConfig) : {};
         if (config.VALIDATION_QUESTION !== undefined)
           named.push(String(config.VALIDATION_QUESTION));
@@ -56,7 +56,8 @@ describe.each(store.assigned.map((a) => [a.applicantSurveyId, a] as const))(
           );
         if (config.ALLOWED_RSET?.PARENT_ID_AND_VALUE)
           named.push(String(config.ALLOWED_RSET.PARENT_ID_AND_VALUE).split(":")[0]);
-        for (const id of named) expect(ids.has(id), `question ${q.id} names ${id}`).toBe(true);
+        for (const id of named)
+          expect(ids.has(id), `question ${q.id as number} names ${id}`).toBe(true);
       }
     });
 
@@ -78,7 +79,9 @@ describe("the long questionnaire", () => {
 
   it("uses a code for every control type", () => {
     const codes = new Set(
-      questions.map((q) => String(q.controlType).replace(/-/g, "_").replace("INTRO", "READONLY")),
+      questions.map((q) =>
+        (q.controlType as string).replace(/-/g, "_").replace("INTRO", "READONLY"),
+      ),
     );
     for (const member of Object.values(ControlType)) expect(codes.has(member), member).toBe(true);
   });

@@ -153,8 +153,9 @@ function applyToQuestions(questions: JsonObject[], progress: Progress | undefine
 function uploadAnswer(q: JsonObject, current: string[], files: FileRecord[]): string[] {
   const entries = current.filter((a) => a.includes("|"));
   for (const f of files) {
-    if (f.questionId !== String(q.id) || f.lookupId === null || f.lookupId === undefined) continue;
-    const entry = `${String(f.lookupId)}|${String(f.fileName)}`;
+    if (f.questionId !== `${q.id as number}` || f.lookupId === null || f.lookupId === undefined)
+      continue;
+    const entry = `${f.lookupId as string}|${f.fileName as string}`;
     if (!entries.includes(entry)) entries.push(entry);
   }
   return entries;

@@ -106,7 +106,9 @@ describe("lists", () => {
       "showFeedback",
       "config",
     ]);
-    const settings = items.map((i) => (i.config === null ? {} : JSON.parse(i.config as string)));
+    const settings = items.map(
+      (i) => (i.config === null ? {} : JSON.parse(i.config as string)) as Record<string, unknown>,
+    );
     expect(settings[0]).toMatchObject({
       showReview: "true",
       buttons: [{ type: "save" }, { type: "submit" }],

@@ -3,6 +3,7 @@
 
 import { createRoot } from "react-dom/client";
 import settings from "virtual:app-settings";
+import type { AppSettings } from "./service/config";
 import { AppRoot } from "./app/AppRoot";
 import { screenOf } from "./app/screens";
 import { connectSystemBack } from "./app/backButtons";
@@ -10,7 +11,8 @@ import { createAppContext } from "./app/createContext";
 import { frameworkErrorHook } from "./app/errorHooks";
 import { startApp } from "./app/startup";
 
-const ctx = createAppContext(settings);
+// the settings module is typed in vite-env.d.ts, a declaration the lint does not resolve
+const ctx = createAppContext(settings as AppSettings);
 
 void startApp({
   ctx,

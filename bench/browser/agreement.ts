@@ -14,7 +14,7 @@ import {
 } from "../../src/questionnaire/engine";
 import { codeText } from "../../src/shared/lookupItem";
 import { FloorPage } from "./floorRules";
-import { DRIVER_DIGITS, DRIVER_ID, servicePage } from "./servicePage";
+import { DRIVER_DIGITS, DRIVER_ID, servicePage, type ServiceQuestionnaire } from "./servicePage";
 
 /** The driver's text after each keystroke of the benchmark: 1, 12, 123, ... */
 export function driverTexts(): string[] {
@@ -31,7 +31,7 @@ export function floorDisagreements(n: number): string[] {
   const section = read.questionnaireData[0];
   const index = buildIndex(read.questionnaireData);
   let view: PageView = pagePass(index, section);
-  const floor = new FloorPage(JSON.parse(text));
+  const floor = new FloorPage(JSON.parse(text) as ServiceQuestionnaire);
   floor.evaluate();
 
   const differences: string[] = [];
@@ -42,7 +42,7 @@ export function floorDisagreements(n: number): string[] {
       const said = (what: string, engine: unknown, ours: unknown) => {
         if (differences.length < 10)
           differences.push(
-            `${when}, question ${f.id} (${f.controlType}): ${what} ${engine} in the app, ${ours} in the floor`,
+            `${when}, question ${f.id} (${f.controlType}): ${what} ${String(engine)} in the app, ${String(ours)} in the floor`,
           );
       };
       if (String(q.id) !== f.id) said("id", q.id, f.id);

@@ -9,7 +9,7 @@
 // only the options and messages that changed.
 
 import { FloorPage, NUMBER_TYPES, type FloorQuestion } from "./floorRules";
-import { servicePage } from "./servicePage";
+import { servicePage, type ServiceQuestionnaire } from "./servicePage";
 import { countShown, markDrawnWhen, markStart, watchKeystrokes } from "./marks";
 import "../../src/app/theme.css";
 import "../../src/app/ui.css";
@@ -213,7 +213,7 @@ function showCheck(q: FloorQuestion, d: Drawn): void {
 }
 
 markStart();
-const page = new FloorPage(JSON.parse(body));
+const page = new FloorPage(JSON.parse(body) as ServiceQuestionnaire);
 page.evaluate();
 const drawn: Drawn[] = [];
 

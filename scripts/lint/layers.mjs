@@ -122,12 +122,8 @@ const platformProperties = [
   })),
 );
 
-// Service calls answer Results (ApiClient.call, callText, callUpload); the raw
-// forms under them stay in the service layer, but for the multipart save.
-const rawCall = (names) => ({
-  selector: `CallExpression[callee.property.name=/^(${names})$/][callee.object.property.name='api'], CallExpression[callee.property.name=/^(${names})$/][callee.object.name='api']`,
-  message: "Call the service through api.call, api.callText or api.callUpload (a Result).",
-});
+/** Capacitor and the plugin packages, reached only through src/platform. */
+export const platformPackages = ["@capacitor/*", "@capawesome/*", "@capgo/*"];
 
 // The subsystems: each folder (the question controls belong to the
 // questionnaire, whose screen draws them through their contract) imports only
@@ -163,32 +159,23 @@ const subsystemWalls = Object.values(subsystems).map((folders) => ({
 export const layerConfig = [
   {
     files: ["src/**/*.ts", "src/**/*.tsx"],
-    ignores: [
-      "src/service/**",
-      "src/**/*.test.ts",
-      "src/**/*.test.tsx",
-      "src/questionnaire/calls.ts",
-    ],
-    rules: { "no-restricted-syntax": ["error", rawCall("send|sendWithBearer|upload")] },
-  },
-  {
-    files: ["src/questionnaire/calls.ts"],
-    rules: { "no-restricted-syntax": ["error", rawCall("send|sendWithBearer")] },
-  },
-  {
-    files: ["src/**/*.ts", "src/**/*.tsx"],
     plugins: { layers },
     rules: { "layers/no-ts-imports-tsx": "error" },
   },
   {
-    // Only the platform adapters touch Capacitor or the platform's globals.
+    // Only the platform adapters touch Capacitor, its plugin packages or the platform's globals.
     files: ["src/**/*.ts", "src/**/*.tsx"],
     ignores: ["src/platform/**", "src/**/*.test.ts", "src/**/*.test.tsx", "src/**/testing/**"],
     rules: {
       "no-restricted-imports": [
         "error",
         {
-          patterns: [{ group: ["@capacitor/*"], message: "Only src/platform imports Capacitor." }],
+          patterns: [
+            {
+              group: platformPackages,
+              message: "Only src/platform imports Capacitor and its plugins.",
+            },
+          ],
         },
       ],
       "no-restricted-globals": ["error", ...platformGlobals],
@@ -214,7 +201,7 @@ export const layerConfig = [
                 "react/*",
                 "mobx",
                 "mobx-*",
-                "@capacitor/*",
+                ...platformPackages,
                 "@internationalized/*",
               ],
               message: "The engine is pure logic: no UI, observables or platform.",

@@ -1,10 +1,12 @@
+import { readFileSync } from "node:fs";
 import path from "node:path";
 import { ESLint } from "eslint";
 import tseslint from "typescript-eslint";
 import { describe, expect, it } from "vitest";
-import { layerConfig } from "./layers.mjs";
+import { layerConfig, platformPackages } from "./layers.mjs";
 
 const root = path.resolve(__dirname, "../..");
+const readJson = <T>(file: string) => JSON.parse(readFileSync(path.join(root, file), "utf8")) as T;
 
 async function ruleIds(file: string, code: string): Promise<string[]> {
   const eslint = new ESLint({
@@ -52,10 +54,22 @@ describe("the layers lint rules", () => {
       "no-restricted-properties",
     ],
     [
-      "a controller calling the service's raw form",
-      "src/home/probe.ts",
-      'export const f = (ctx: { api: { send(u: string): void } }) => ctx.api.send("u");',
-      "no-restricted-syntax",
+      "a screen importing a plugin package",
+      "src/questionnaire/Probe.tsx",
+      'import { FilePicker } from "@capawesome/capacitor-file-picker";\nexport const x = FilePicker;',
+      "no-restricted-imports",
+    ],
+    [
+      "a controller importing a plugin package",
+      "src/auth/probe.ts",
+      'import { InAppBrowser } from "@capgo/inappbrowser";\nexport const x = InAppBrowser;',
+      "no-restricted-imports",
+    ],
+    [
+      "the engine importing a plugin package",
+      "src/questionnaire/engine/probe.ts",
+      'import { InAppBrowser } from "@capgo/inappbrowser";\nexport const x = InAppBrowser;',
+      "no-restricted-imports",
     ],
     [
       "a subsystem importing another's module sideways",
@@ -126,11 +140,23 @@ describe("the layers lint rules", () => {
       'import { loadForReview } from "../questionnaire/readOnly";\nexport const x = loadForReview;',
     ],
     [
-      "a platform adapter using Capacitor and the window",
+      "a platform adapter using Capacitor, a plugin and the window",
       "src/platform/probe/capacitor.ts",
-      'import { App } from "@capacitor/app";\nexport const x = [App, window.open];',
+      'import { App } from "@capacitor/app";\nimport { InAppBrowser } from "@capgo/inappbrowser";\nexport const x = [App, InAppBrowser, window.open];',
     ],
   ])("allows %s", async (_name, file, code) => {
     expect(await ruleIds(file, code)).toEqual([]);
+  });
+
+  it("walls off every Capacitor plugin the app depends on", () => {
+    // a plugin's package.json names its native sources under "capacitor"
+    const { dependencies } = readJson<{ dependencies: Record<string, string> }>("package.json");
+    const plugins = Object.keys(dependencies).filter(
+      (name) => readJson<{ capacitor?: unknown }>(`node_modules/${name}/package.json`).capacitor,
+    );
+    expect(plugins).toContain("@capgo/inappbrowser");
+    const walled = (name: string) =>
+      platformPackages.some((pattern) => name.startsWith(pattern.replace(/\*$/, "")));
+    expect(plugins.filter((name) => !walled(name))).toEqual([]);
   });
 });

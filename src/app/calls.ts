@@ -1,7 +1,7 @@
 // The start-up gates' calls to the service.
 
 import type { ApiClient } from "../service/apiClient";
-import { Paths } from "../service/catalogue";
+import { Calls } from "../service/catalogue";
 import type { AppConfig } from "../service/config";
 import type { Result } from "../service/result";
 import { readHealthRecord, type HealthRecord } from "./healthRecord";
@@ -11,13 +11,13 @@ export const readBoolean = (json: unknown): boolean | undefined =>
 
 /** "system/health", body-less. */
 export function fetchHealth(api: ApiClient): Promise<Result<HealthRecord>> {
-  return api.call(Paths.health, null, readHealthRecord);
+  return api.call(Calls.health, null, readHealthRecord);
 }
 
 /** "utility/checkVersion": true when this app version may still be used. */
 export function checkVersion(api: ApiClient, config: AppConfig): Promise<Result<boolean>> {
   return api.call(
-    Paths.checkVersion,
+    Calls.checkVersion,
     { appType: config.appType, versionNo: config.appVersion },
     readBoolean,
   );

@@ -16,6 +16,7 @@ import {
 } from "../auth/calls";
 import { Constants } from "../shared/session";
 import { sendRating } from "../feedback/calls";
+import { ratingRecord } from "../feedback/rating";
 import {
   answerAction,
   fetchQrCode,
@@ -81,33 +82,27 @@ interface Call {
   network?: Outcome;
 }
 
-const idp = (ctx: FakeContext) => ({
-  config: ctx.config,
-  http: ctx.platform.http,
-  log: ctx.log,
-});
-
 const calls: Call[] = [
   {
     path: "auth/m/validate",
-    run: async (c) => outcomeOf(await checkIdentityNumber(c, person.emiratesId)),
+    run: async (c) => outcomeOf(await checkIdentityNumber(c.api, person.emiratesId)),
   },
   {
     path: "auth/m/otp",
-    run: async (c) => outcomeOf(await requestOneTimeCode(c, person.emiratesId, person.mobile)),
+    run: async (c) => outcomeOf(await requestOneTimeCode(c.api, person.emiratesId, person.mobile)),
   },
   {
     path: "person/info",
-    run: async (c) => outcomeOf(await checkCode(c, "00000", person.emiratesId)),
+    run: async (c) => outcomeOf(await checkCode(c.api, "00000", person.emiratesId)),
   },
-  { path: "person/info/uaePass", run: async (c) => outcomeOf(await uaePassPerson(c, "token")) },
+  { path: "person/info/uaePass", run: async (c) => outcomeOf(await uaePassPerson(c.api, "token")) },
   {
     path: "idshub/token",
-    run: async (c) => outcomeOf(await requestUaePassToken(idp(c), "code&state=s")),
+    run: async (c) => outcomeOf(await requestUaePassToken(c.api, c.config, "code&state=s")),
   },
   {
     path: "idshub/userinfo",
-    run: async (c) => outcomeOf(await requestUaePassUserInfo(idp(c), "token")),
+    run: async (c) => outcomeOf(await requestUaePassUserInfo(c.api, "token")),
   },
   { path: "system/health", run: async (c) => outcomeOf(await fetchHealth(c.api)) },
   {
@@ -152,39 +147,37 @@ const calls: Call[] = [
   { path: "person/qrCode", run: async (c) => outcomeOf(await fetchQrCode(c.api, person)) },
   {
     path: "Questionnaire/m",
-    run: async (c) => outcomeOf(await fetchQuestionnaire(c, { applicantSurveyId: CONTACT })),
+    run: async (c) =>
+      outcomeOf(await fetchQuestionnaire(c.api, c.config, { applicantSurveyId: CONTACT })),
   },
   {
     path: "questionnaire/save/m/v1",
     run: async (c) => {
-      const loaded = await fetchQuestionnaire(c, { applicantSurveyId: CONTACT });
+      const loaded = await fetchQuestionnaire(c.api, c.config, { applicantSurveyId: CONTACT });
       if (!loaded.ok) throw new Error("the load before the save failed");
       const built = buildPages(loaded.value);
-      try {
-        await saveQuestionnaire(c, saveRequest(built, built.questionnaireData, 1, true));
-        return "ok";
-      } catch {
-        return "failed";
-      }
+      return outcomeOf(
+        await saveQuestionnaire(c.api, saveRequest(built, built.questionnaireData, 1, true)),
+      );
     },
-    html: "failed",
-    status500: "failed",
-    network: "failed",
   },
   {
     path: "person/survey/status/m",
     run: async (c) => {
-      const outcome = await sendStatus(c, { applicantSurveyId: CONTACT }, SurveyStatus.saved);
-      return outcome === "accepted" ? "ok" : `failed ${outcome}`;
+      const accepted = await sendStatus(c.api, { applicantSurveyId: CONTACT }, SurveyStatus.saved);
+      return accepted.ok && !accepted.value ? "failed refused" : outcomeOf(accepted);
     },
-    html: "failed refused",
-    status500: "failed refused",
-    network: "failed error",
+    html: "failed refused", // a 200 whose body is not the text true
   },
   {
     path: "person/feedback",
     run: async (c) =>
-      outcomeOf(await sendRating(c.api, { applicantSurveyId: CONTACT, surveyId: 1, rating: 5 })),
+      outcomeOf(
+        await sendRating(
+          c.api,
+          ratingRecord({ applicantSurveyId: CONTACT, surveyId: 1, score: 5, note: "" }),
+        ),
+      ),
     html: "ok", // any 200 counts as saved; its body is not read
   },
   { path: "person/details", run: async (c) => outcomeOf(await fetchPersonDetails(c.api)) },

@@ -91,8 +91,6 @@ export interface NavigatorTiming {
   afterTransition(run: () => void): void;
 }
 
-export const screenId = routeId;
-
 function afterNextFrame(run: () => void): void {
   let done = false;
   const once = () => {

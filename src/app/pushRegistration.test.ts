@@ -5,7 +5,9 @@ import { ServiceObject } from "../service/serviceObject";
 import { bindDevice, PERMISSION_OPTIONS, registerDevice } from "./pushRegistration";
 
 const bodyOf = (ctx: ReturnType<typeof makeFakeContext>, path: string) =>
-  ctx.platform.http.requests.filter((r) => r.url.endsWith(path)).map((r) => JSON.parse(r.bodyText));
+  ctx.platform.http.requests
+    .filter((r) => r.url.endsWith(path))
+    .map((r) => JSON.parse(r.bodyText) as Record<string, unknown>);
 
 describe("registerDevice", () => {
   it("stores the token, registers it, then asks for permission, and logs without the token", async () => {

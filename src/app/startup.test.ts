@@ -6,6 +6,7 @@ import { AppEnvironment } from "../service/config";
 import { makeFakeContext, settle } from "./fakeContext";
 import { GENERIC_ERROR_MESSAGE } from "./errorHooks";
 import { NOTIFICATION_ICON, startApp } from "./startup";
+import type { ErrorRecord } from "../service/errorReporter";
 
 beforeEach(() => {
   resetSession();
@@ -78,7 +79,7 @@ describe("startApp", () => {
       [GENERIC_ERROR_MESSAGE, "إغلاق", true],
     ]);
     const reports = ctx.platform.http.requests.filter((r) => r.url.endsWith("utility/errorlog"));
-    expect(reports.map((r) => JSON.parse(r.bodyText).errorDesc)).toEqual([
+    expect(reports.map((r) => (JSON.parse(r.bodyText) as ErrorRecord).errorDesc)).toEqual([
       "Error: first",
       "second",
     ]);

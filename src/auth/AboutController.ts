@@ -32,7 +32,7 @@ export class AboutController {
     this.busy = true;
     this.html = htmlFrame(ABOUT_TEXT);
     this.webView.loadHtml(this.html);
-    this.timer = setTimeout(this.loaded, ABOUT_BUSY_MS);
+    this.timer = setTimeout(() => this.loaded(), ABOUT_BUSY_MS);
   }
 
   loaded(): void {

@@ -11,7 +11,7 @@ export const AboutScreen = observer(function AboutScreen(props: { controller: Ab
   const c = props.controller;
   return (
     <>
-      <AppBar title={ABOUT_TITLE} onBack={c.back} />
+      <AppBar title={ABOUT_TITLE} onBack={() => c.back()} />
       <WebViewHost view={c.webView} />
       <BusyOverlay busy={c.busy} />
     </>

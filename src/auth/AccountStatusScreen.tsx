@@ -13,13 +13,13 @@ export const AccountStatusScreen = observer(function AccountStatusScreen(props: 
   const c = props.controller;
   return (
     <>
-      <AppBar title={SIGN_IN_TITLE} onBack={c.back} />
+      <AppBar title={SIGN_IN_TITLE} onBack={() => c.back()} />
       <main className="page centred account-status">
         <div className="card">
           <WarningIcon />
           <h2>الحساب غير مفعل</h2>
           <p>{c.message}</p>
-          <button type="button" className="button" onClick={c.call}>
+          <button type="button" className="button" onClick={() => c.call()}>
             إتصل للمساعدة
           </button>
         </div>

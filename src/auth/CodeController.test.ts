@@ -5,6 +5,7 @@ import { reply, type FakeHandler } from "../platform/http/fake";
 import { GENERIC_ERROR } from "./messages";
 import { CodeController } from "./CodeController";
 import { Constants, resetSession } from "../shared/session";
+import type { ErrorRecord } from "../service/errorReporter";
 
 const ID = "784199012345671";
 
@@ -79,7 +80,7 @@ describe("CodeController", () => {
     expect([c.busy, c.sendEnabled, ctx.navigator.records.length]).toEqual([false, true, 0]);
     expect(ctx.dialogs.open.map((d) => d.message)).toEqual([GENERIC_ERROR]);
     const report = ctx.platform.http.requests.find((r) => r.url.endsWith("utility/errorlog"));
-    expect(JSON.parse(report!.bodyText).errorDesc).toContain("person/info");
+    expect((JSON.parse(report!.bodyText) as ErrorRecord).errorDesc).toContain("person/info");
     await c.verify();
     expect(Constants.userDetails?.token).toBe("t");
   });

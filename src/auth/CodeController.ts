@@ -4,7 +4,6 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import type { AppContext } from "../app/context";
 import { routes } from "../app/routes";
-import { Paths } from "../service/catalogue";
 import { checkCode } from "./calls";
 import { Constants } from "../shared/session";
 import { signInStepFailed } from "./signInFailure";
@@ -41,11 +40,11 @@ export class CodeController {
     if (this.busy) return;
     const { dialogs, navigator } = this.ctx;
     this.busy = true;
-    const result = await checkCode(this.ctx, this.text.replace(/-/g, ""), this.emiratesId);
+    const result = await checkCode(this.ctx.api, this.text.replace(/-/g, ""), this.emiratesId);
     runInAction(() => (this.busy = false));
     if (!result.ok) {
       // The code may be right: say that the check failed, and let the citizen send it again.
-      signInStepFailed(this.ctx, Paths.personInfo, result.error);
+      signInStepFailed(this.ctx, result.error);
       return;
     }
     const user = result.value;

@@ -12,7 +12,7 @@ export const CodeScreen = observer(function CodeScreen(props: { controller: Code
   const c = props.controller;
   return (
     <>
-      <AppBar title={SIGN_IN_TITLE} onBack={c.back} />
+      <AppBar title={SIGN_IN_TITLE} onBack={() => c.back()} />
       <main className="page sign-in">
         <form
           className="card"

@@ -3,6 +3,7 @@ import { makeFakeContext, settle } from "../app/fakeContext";
 import { reply, type FakeHandler } from "../platform/http/fake";
 import { GENERIC_ERROR } from "./messages";
 import { PhoneController } from "./PhoneController";
+import type { ErrorRecord } from "../service/errorReporter";
 
 const ID = "784199012345671";
 
@@ -95,6 +96,6 @@ describe("PhoneController", () => {
     expect(ctx.navigator.records).toEqual([]);
     expect(ctx.dialogs.open.map((d) => d.message)).toEqual([GENERIC_ERROR]);
     const report = ctx.platform.http.requests.find((r) => r.url.endsWith("utility/errorlog"));
-    expect(JSON.parse(report!.bodyText).errorDesc).toContain("auth/m/otp");
+    expect((JSON.parse(report!.bodyText) as ErrorRecord).errorDesc).toContain("auth/m/otp");
   });
 });

@@ -4,7 +4,6 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import type { AppContext } from "../app/context";
 import { routes, type PhoneArgs } from "../app/routes";
-import { Paths } from "../service/catalogue";
 import { requestOneTimeCode } from "./calls";
 import { signInStepFailed } from "./signInFailure";
 
@@ -54,11 +53,11 @@ export class PhoneController {
   async send(): Promise<void> {
     const { dialogs, navigator } = this.ctx;
     this.busy = true;
-    const result = await requestOneTimeCode(this.ctx, this.emiratesId, this.text);
+    const result = await requestOneTimeCode(this.ctx.api, this.emiratesId, this.text);
     runInAction(() => (this.busy = false));
     if (!result.ok) {
       // Any other status, no answer or one that cannot be read: the screen stays as it is.
-      signInStepFailed(this.ctx, Paths.otp, result.error);
+      signInStepFailed(this.ctx, result.error);
       return;
     }
     const { status, code, message, text } = result.value;

@@ -18,7 +18,7 @@ export const PhoneScreen = observer(function PhoneScreen(props: { controller: Ph
   }, [blurRequests]);
   return (
     <>
-      <AppBar title={SIGN_IN_TITLE} onBack={c.back} />
+      <AppBar title={SIGN_IN_TITLE} onBack={() => c.back()} />
       <main className="page sign-in">
         <form
           className="card"

@@ -6,6 +6,7 @@ import { reply, type FakeHandler } from "../platform/http/fake";
 import { resetSession } from "../shared/session";
 import { SignInController } from "./SignInController";
 import { GENERIC_ERROR, NOT_REGISTERED } from "./messages";
+import type { ErrorRecord } from "../service/errorReporter";
 
 const ID = "784199012345671";
 const DASHED = "784-1990-1234567-1";
@@ -195,7 +196,7 @@ describe("SignInController submit", () => {
     expect(messages(ctx)).toEqual([GENERIC_ERROR]);
     expect(ctx.dialogs.open[0].buttons.map((b) => b.label)).toEqual(["إغلاق"]);
     const report = ctx.platform.http.requests.find((r) => r.url.endsWith("utility/errorlog"));
-    expect(JSON.parse(report!.bodyText).errorDesc).toContain("auth/m/validate");
+    expect((JSON.parse(report!.bodyText) as ErrorRecord).errorDesc).toContain("auth/m/validate");
     expect([c.busy, c.text, ctx.navigator.records.length]).toEqual([false, DASHED, 0]);
   });
 

@@ -6,7 +6,6 @@ import { makeAutoObservable, runInAction } from "mobx";
 import type { AppContext } from "../app/context";
 import { StartupGates } from "../app/startupGates";
 import { registerDevice } from "../app/pushRegistration";
-import { Paths } from "../service/catalogue";
 import { PrefKeys } from "../service/preferences";
 import { routes } from "../app/routes";
 import { checkIdentityNumber } from "./calls";
@@ -94,7 +93,7 @@ export class SignInController {
       const health = await this.gates.health();
       if (health?.maintenanceMode === true) return;
       void registerDevice(this.ctx);
-      const result = await checkIdentityNumber(this.ctx, emiratesId);
+      const result = await checkIdentityNumber(this.ctx.api, emiratesId);
       if (result.ok) {
         const answer = result.value;
         if (answer.status?.toUpperCase() === "FAIL")
@@ -102,7 +101,7 @@ export class SignInController {
         else navigator.push(routes.phone, [answer.mobile ?? "", emiratesId], "platform");
       } else if (result.error.kind !== "status") {
         // No answer, or one that cannot be read: the generic dialog and an error report.
-        signInStepFailed(this.ctx, Paths.validate, result.error);
+        signInStepFailed(this.ctx, result.error);
       } else if (result.error.status === 555 || result.error.status === 401) {
         dialogs.alert({ message: NOT_REGISTERED });
       } else {

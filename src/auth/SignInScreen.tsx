@@ -48,7 +48,7 @@ export const SignInScreen = observer(function SignInScreen(props: {
           </button>
           <p>هوية وطنية موحدة ومعتمدة لجميع المواطنين والمقيمين والزوار</p>
         </div>
-        <button type="button" className="about-link" onClick={c.openAbout}>
+        <button type="button" className="about-link" onClick={() => c.openAbout()}>
           <InfoIcon />
           <span>نبذة عن المكتب</span>
         </button>

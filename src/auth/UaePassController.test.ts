@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { makeFakeContext, settle, type FakeContext } from "../app/fakeContext";
 import { routes } from "../app/routes";
 import { reply, type FakeHandler, type RecordedRequest } from "../platform/http/fake";
-import { Paths } from "../service/catalogue";
+import { Calls } from "../service/catalogue";
 import { AppEnvironment } from "../service/config";
 import {
   OFFICE_DIALOG_TITLE,
@@ -338,9 +338,10 @@ describe("after the completion", () => {
     const { ctx, view, state } = await opened();
     view.navigate(`velox://?code=${CODE}&state=${state}`);
     await settle();
-    const headersOf = async (body: Record<string, unknown> | null) => {
+    const headersOf = async (body: Record<string, never> | null) => {
       const before = ctx.platform.http.requests.length;
-      await ctx.api.call(Paths.surveys, body, (json) => json);
+      if (body === null) await ctx.api.call(Calls.health, null, (json) => json);
+      else await ctx.api.call(Calls.surveys, body, (json) => json);
       const r = ctx.platform.http.requests[before];
       return [r.headers.Authorization, r.headers["X-Authorization"]];
     };

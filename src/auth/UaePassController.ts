@@ -10,12 +10,7 @@ import { CLOSE_LABEL } from "../app/dialogs";
 import { routes } from "../app/routes";
 import { APP_SCHEME, UAE_PASS_CALLBACK_METHOD, type HostCall } from "../platform/hostChannel/types";
 import type { NavigationDecision, PageNavigation, WebView } from "../platform/webview/types";
-import {
-  requestUaePassToken,
-  requestUaePassUserInfo,
-  uaePassPerson,
-  type IdentityProviderDeps,
-} from "./calls";
+import { requestUaePassToken, requestUaePassUserInfo, uaePassPerson } from "./calls";
 import {
   OFFICE_DIALOG_TITLE,
   SIGN_IN_TITLE,
@@ -66,7 +61,7 @@ export class UaePassController {
   }
 
   init(): void {
-    this.stopListening = this.ctx.platform.hostChannel.setHandler(this.hostCall);
+    this.stopListening = this.ctx.platform.hostChannel.setHandler((call) => this.hostCall(call));
     void this.open();
   }
 
@@ -138,10 +133,9 @@ export class UaePassController {
     }
     this.authState = undefined;
     this.busy = true;
-    const idp: IdentityProviderDeps = { config: ctx.config, http: ctx.platform.http, log: ctx.log };
-    const token = await requestUaePassToken(idp, codeText);
+    const token = await requestUaePassToken(ctx.api, ctx.config, codeText);
     const accessToken = token.ok ? (token.value.accessToken ?? "") : "";
-    const profile = await requestUaePassUserInfo(idp, accessToken);
+    const profile = await requestUaePassUserInfo(ctx.api, accessToken);
     if (this.disposed) return;
     if (!profile.ok || !profile.value.idn) {
       runInAction(() => (this.busy = false));
@@ -150,7 +144,7 @@ export class UaePassController {
       runInAction(() => (this.busy = true));
     }
     session.uaePassAccessToken = accessToken;
-    const person = await uaePassPerson(ctx, accessToken);
+    const person = await uaePassPerson(ctx.api, accessToken);
     if (this.disposed) return;
     // The provider's web session ends whatever the outcome, before the page may close.
     await this.loadAndWait(ctx.config.identityProviderLogoutUrl);

@@ -19,7 +19,7 @@ export const UaePassScreen = observer(function UaePassScreen(props: {
       className="uae-pass-page"
       style={{ backgroundImage: `url(${asset(Images.loginBackground)})` }}
     >
-      <AppBar title={SIGN_IN_TITLE} onBack={c.back} />
+      <AppBar title={SIGN_IN_TITLE} onBack={() => c.back()} />
       <WebViewHost view={c.webView} />
       <BusyOverlay busy={c.busy} />
     </div>

@@ -7,8 +7,7 @@ import { CallFailedError, type CallError } from "../service/result";
 
 export function signInStepFailed(
   ctx: Pick<AppContext, "reporter" | "dialogs" | "log">,
-  path: string,
   error: CallError,
 ): void {
-  handleUncaughtError(ctx, new CallFailedError(path, error));
+  handleUncaughtError(ctx, new CallFailedError(error));
 }

@@ -1,6 +1,8 @@
 // The service rating: the word shown for a score and the record sent to
 // "person/feedback".
 
+import type { RatingBody } from "../service/catalogue";
+
 const scoreWords: Record<number, string> = {
   1: "سيء",
   2: "مقبول",
@@ -23,7 +25,7 @@ export interface RatingInput {
 }
 
 /** The rating record, keys in the order the service expects. */
-export function ratingRecord(r: RatingInput): Record<string, unknown> {
+export function ratingRecord(r: RatingInput): RatingBody {
   return {
     SurveyId: r.surveyId ?? null,
     ApplicantSurveyId: r.applicantSurveyId ?? null,

@@ -75,7 +75,7 @@ describe("actions list", () => {
       expect.objectContaining({
         op: "replace",
         screen: "QuestionnaireScreen",
-        args: expect.objectContaining({ surveyName: "ج" }),
+        args: expect.objectContaining({ surveyName: "ج" }) as unknown,
       }),
     ]);
   });

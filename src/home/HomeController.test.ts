@@ -56,7 +56,7 @@ const paths = () =>
 const bodyOf = (path: string) =>
   ctx.platform.http.requests
     .filter((r) => r.url.endsWith("zeloapi/" + path))
-    .map((r) => JSON.parse(r.bodyText));
+    .map((r) => JSON.parse(r.bodyText) as Record<string, unknown>);
 
 /** Signs the test's person in: home alone on the stack, started. */
 async function openHome(): Promise<HomeController> {

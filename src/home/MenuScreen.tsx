@@ -77,17 +77,17 @@ export const MenuScreen = observer(function MenuScreen(props: { controller: Menu
           type="button"
           className="icon-button menu-close"
           aria-label={CLOSE_MENU_LABEL}
-          onClick={c.close}
+          onClick={() => c.close()}
         >
           <CloseIcon size={26} />
         </button>
       </div>
       <ul className="menu-entries">
-        <MenuEntry icon={<PersonIcon />} label={PROFILE} onPress={c.openProfile} />
-        <MenuEntry icon={<PhoneIcon />} label={CALL_US} onPress={c.callOffice} />
-        <MenuEntry icon={<StarIcon />} label={RATING} onPress={c.openRating} />
-        <MenuEntry icon={<ShieldIcon />} label={PRIVACY} onPress={c.openPrivacy} />
-        <MenuEntry icon={<SignOutIcon />} label={SIGN_OUT} onPress={c.signOut} />
+        <MenuEntry icon={<PersonIcon />} label={PROFILE} onPress={() => c.openProfile()} />
+        <MenuEntry icon={<PhoneIcon />} label={CALL_US} onPress={() => c.callOffice()} />
+        <MenuEntry icon={<StarIcon />} label={RATING} onPress={() => c.openRating()} />
+        <MenuEntry icon={<ShieldIcon />} label={PRIVACY} onPress={() => c.openPrivacy()} />
+        <MenuEntry icon={<SignOutIcon />} label={SIGN_OUT} onPress={() => c.signOut()} />
       </ul>
       <p className="menu-version">{VERSION_PREFIX + c.versionText}</p>
     </main>

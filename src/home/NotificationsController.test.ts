@@ -43,7 +43,7 @@ async function openInbox(): Promise<NotificationsController> {
 const listBodies = () =>
   ctx.platform.http.requests
     .filter((r) => r.url.endsWith("person/notifications"))
-    .map((r) => JSON.parse(r.bodyText));
+    .map((r) => JSON.parse(r.bodyText) as Record<string, unknown>);
 
 describe("notifications inbox", () => {
   it("loads the inbox's notifications when it opens, in the service's order", async () => {

@@ -23,7 +23,7 @@ export class PrivacyController {
   init(): void {
     this.busy = true;
     this.url = this.ctx.config.privacyPolicyUrl;
-    this.timer = setTimeout(this.loaded, PRIVACY_BUSY_MS);
+    this.timer = setTimeout(() => this.loaded(), PRIVACY_BUSY_MS);
   }
 
   loaded(): void {

@@ -15,7 +15,7 @@ export const PrivacyScreen = observer(function PrivacyScreen(props: {
   const c = props.controller;
   return (
     <>
-      <AppBar title={PRIVACY_TITLE} onBack={c.back} />
+      <AppBar title={PRIVACY_TITLE} onBack={() => c.back()} />
       <WebFrame url={c.url} title={PRIVACY_TITLE} />
       <BusyOverlay busy={c.busy} />
     </>

@@ -3,7 +3,7 @@
 // Each answers a Result; the controller decides what a failure shows.
 
 import type { ApiClient } from "../service/apiClient";
-import { Paths } from "../service/catalogue";
+import { Calls } from "../service/catalogue";
 import { success, type Result } from "../service/result";
 import { readNotificationList, type NotificationItem } from "../shared/notificationItem";
 import { readQrCodeResponse, type QrCodeResponse } from "./qrCodeResponse";
@@ -12,18 +12,18 @@ import { readSurveyItems, type SurveyItem } from "../shared/surveyItem";
 
 /** "person/m/surveys": the survey items in the service's order. */
 export const fetchSurveyItems = (api: ApiClient): Promise<Result<SurveyItem[]>> =>
-  api.call(Paths.surveys, {}, readSurveyItems);
+  api.call(Calls.surveys, {}, readSurveyItems);
 
 /** "person/m/requests": the person's requests in the service's order. */
 export const fetchRequests = (api: ApiClient): Promise<Result<RequestItem[]>> =>
-  api.call(Paths.requests, {}, readRequestList);
+  api.call(Calls.requests, {}, readRequestList);
 
 /** "person/notifications": those flagged for the home screen (isHome true) or the inbox's. */
 export const listNotifications = (
   api: ApiClient,
   isHome: boolean,
 ): Promise<Result<NotificationItem[]>> =>
-  api.call(Paths.notifications, { isHome }, readNotificationList);
+  api.call(Calls.notifications, { isHome }, readNotificationList);
 
 /**
  * "person/notifications/action": answered exactly when the status is 200; the
@@ -34,7 +34,7 @@ export async function answerAction(
   typeId: number,
   actionId: number,
 ): Promise<Result<void>> {
-  const result = await api.call(Paths.notificationAction, { typeId, actionId }, () => true);
+  const result = await api.call(Calls.notificationAction, { typeId, actionId }, () => true);
   return result.ok || result.error.kind === "unreadable" ? success(undefined) : result;
 }
 
@@ -44,7 +44,7 @@ export const fetchQrCode = (
   person: { emiratesId?: string; mainContact?: string },
 ): Promise<Result<QrCodeResponse>> =>
   api.call(
-    Paths.qrCode,
+    Calls.qrCode,
     { emiratesId: person.emiratesId ?? null, mainContact: person.mainContact ?? null },
     readQrCodeResponse,
   );

@@ -84,7 +84,11 @@ describe("request record", () => {
   it("keeps a local time local when written back", () => {
     const value = parseIsoDateTime("2024-03-07T00:30:00")!;
     const back = parseIsoDateTime(
-      JSON.parse(JSON.stringify(writeRequestItem({ dateReceived: value }))).dateReceived,
+      (
+        JSON.parse(JSON.stringify(writeRequestItem({ dateReceived: value }))) as {
+          dateReceived: string;
+        }
+      ).dateReceived,
     );
     expect(back && isoDay(back)).toBe("2024-03-07");
     expect(back?.utc).toBe(false);

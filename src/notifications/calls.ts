@@ -2,7 +2,7 @@
 // signed-in person's identity number. The service answers each with a JSON boolean.
 
 import type { ApiClient } from "../service/apiClient";
-import { Paths } from "../service/catalogue";
+import { Calls } from "../service/catalogue";
 import type { Result } from "../service/result";
 import type { DeviceRecord } from "./deviceRecord";
 
@@ -13,8 +13,8 @@ const readBoolean = (json: unknown): boolean | undefined =>
 export const registerDeviceCall = (
   api: ApiClient,
   record: DeviceRecord,
-): Promise<Result<boolean>> => api.call(Paths.registerDevice, { ...record }, readBoolean);
+): Promise<Result<boolean>> => api.call(Calls.registerDevice, { ...record }, readBoolean);
 
 /** "person/survey/updateDeviceEid" with the record for binding. */
 export const bindDeviceCall = (api: ApiClient, record: DeviceRecord): Promise<Result<boolean>> =>
-  api.call(Paths.updateDeviceEid, { ...record }, readBoolean);
+  api.call(Calls.updateDeviceEid, { ...record }, readBoolean);

@@ -1,7 +1,7 @@
 // The profile's calls to the office's service.
 
 import type { ApiClient } from "../service/apiClient";
-import { Paths } from "../service/catalogue";
+import { Calls, lookupCall, Paths } from "../service/catalogue";
 import type { Result } from "../service/result";
 import { readLookupList, type LookupItem } from "../shared/lookupItem";
 import { decodePersonDetails, writePersonDetails, type PersonDetails } from "./personDetails";
@@ -20,12 +20,12 @@ export type LookupPath = (typeof LookupPaths)[keyof typeof LookupPaths];
 
 /** "person/details": the signed-in person's record. */
 export function fetchPersonDetails(api: ApiClient): Promise<Result<PersonDetails>> {
-  return api.call(Paths.details, {}, decodePersonDetails);
+  return api.call(Calls.details, {}, decodePersonDetails);
 }
 
 /** One lookup list, entries in the service's order. */
 export function fetchLookup(api: ApiClient, path: LookupPath): Promise<Result<LookupItem[]>> {
-  return api.call(path, {}, readLookupList);
+  return api.call(lookupCall(path), {}, readLookupList);
 }
 
 /** "person/details/save": the service's answer, a JSON boolean. */
@@ -33,7 +33,7 @@ export function savePersonDetails(
   api: ApiClient,
   details: PersonDetails,
 ): Promise<Result<boolean>> {
-  return api.call(Paths.detailsSave, writePersonDetails(details), (json) =>
+  return api.call(Calls.detailsSave, writePersonDetails(details), (json) =>
     typeof json === "boolean" ? json : undefined,
   );
 }

@@ -10,6 +10,7 @@ import {
   optionalText,
   type JsonValue,
 } from "../shared/json";
+import type { PersonDetailsBody } from "../service/catalogue";
 import { parseIsoDateTime, writeIsoDateTime, type IsoDateTime } from "../shared/isoDateTime";
 
 export interface PersonDetails {
@@ -73,7 +74,7 @@ export function decodePersonDetails(json: unknown): PersonDetails | undefined {
 }
 
 /** The 15 keys in their fixed order, null for an empty field. */
-export function writePersonDetails(d: PersonDetails): Record<string, JsonValue> {
+export function writePersonDetails(d: PersonDetails): PersonDetailsBody {
   return {
     personId: d.personId ?? null,
     nationalityCode: d.nationalityCode ?? null,

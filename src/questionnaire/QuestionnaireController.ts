@@ -12,7 +12,7 @@ import type { SurveyItem } from "../shared/surveyItem";
 import { ErrorReporter, formatSaveErrorDesc } from "../service/errorReporter";
 import { errorText } from "../service/errors";
 import { PrefKeys } from "../service/preferences";
-import { valueOf } from "../service/result";
+import { describeCallError, errorOf, valueOf } from "../service/result";
 import { fetchQuestionnaire, saveQuestionnaire, sendStatus, SurveyStatus } from "./calls";
 import type { ControlHost } from "./controlState";
 import {
@@ -197,7 +197,9 @@ export class QuestionnaireController implements Controller, ControlHost {
   async load(): Promise<Questionnaire | undefined> {
     this.setBusy(true);
     try {
-      const read = valueOf(await fetchQuestionnaire(this.ctx, this.surveyItem));
+      const loaded = await fetchQuestionnaire(this.ctx.api, this.ctx.config, this.surveyItem);
+      if (!loaded.ok) this.log.debug("questionnaire load: " + describeCallError(loaded.error));
+      const read = valueOf(loaded);
       if (read && read.questionnaireData.length > 0) {
         const built = buildPages(read);
         if (built.questionnaireData.length > 0) runInAction(() => (this.questionnaire = built));
@@ -385,9 +387,10 @@ export class QuestionnaireController implements Controller, ControlHost {
       if (!this.questionnaire) throw new Error("no questionnaire loaded");
       const request = saveRequest(this.questionnaire, this.sections, this.currentSection, isSave);
       data = request.fields.data;
-      const validation = await saveQuestionnaire(this.ctx, request);
+      const saved = await saveQuestionnaire(this.ctx.api, request);
+      if (!saved.ok) throw errorOf(saved.error);
       runInAction(() => settleSavedSets(this.sections, this.setIdByQuestion));
-      return await this.actOnValidation(validation);
+      return await this.actOnValidation(saved.value.validation);
     } catch (error) {
       await this.alertAndWait(translate("retrymessage"));
       void this.reporter.report(
@@ -454,8 +457,8 @@ export class QuestionnaireController implements Controller, ControlHost {
   async updateStatus(showMessage: boolean): Promise<boolean> {
     this.setBusy(true);
     try {
-      const outcome = await sendStatus(this.ctx, this.surveyItem, SurveyStatus.saved);
-      if (outcome === "accepted") {
+      const accepted = await sendStatus(this.ctx.api, this.surveyItem, SurveyStatus.saved);
+      if (accepted.ok && accepted.value) {
         if (showMessage) await this.alertAndWait(this.saveMessage);
         return true;
       }

@@ -2,10 +2,10 @@
 // screen, the review page and the actions list: the load, the save and the
 // status report. Each gives its decoded result.
 
-import type { AppContext } from "../app/context";
-import { Paths } from "../service/catalogue";
-import { redactBody } from "../service/log";
-import { describeCallError, type Result } from "../service/result";
+import type { ApiClient } from "../service/apiClient";
+import { Calls, type SurveyStatusBody } from "../service/catalogue";
+import type { AppConfig } from "../service/config";
+import type { Result } from "../service/result";
 import type { SurveyItem } from "../shared/surveyItem";
 import { readQuestionnaireJson, type Questionnaire, type SaveRequest } from "./engine";
 import { readServerValidation, type ServerValidation } from "./serviceValidation";
@@ -24,7 +24,7 @@ export type SurveyStatusCode = (typeof SurveyStatus)[keyof typeof SurveyStatus];
 export function statusBody(
   code: SurveyStatusCode,
   applicantSurveyId: number | undefined,
-): Record<string, unknown> {
+): SurveyStatusBody {
   return { SurveyStatus: code, ApplicantSurveyId: applicantSurveyId ?? null };
 }
 
@@ -35,67 +35,51 @@ export function statusAccepted(status: number | undefined, bodyText: string | un
 
 /**
  * Loads the item's questionnaire from "Questionnaire/m" and reads it (outside
- * production the labels carry the question ids). A failure is logged.
+ * production the labels carry the question ids).
  */
-export async function fetchQuestionnaire(
-  ctx: AppContext,
+export function fetchQuestionnaire(
+  api: ApiClient,
+  config: Pick<AppConfig, "isProduction">,
   item: SurveyItem,
 ): Promise<Result<Questionnaire>> {
-  const { api, config, log } = ctx;
   const options = { idInLabel: !config.isProduction };
-  const result = await api.call(
-    Paths.questionnaire,
+  return api.call(
+    Calls.questionnaire,
     { applicantSurveyId: item.applicantSurveyId ?? null, hideLookup: false },
     (json) => readQuestionnaireJson(json, options),
   );
-  if (!result.ok) log.debug("questionnaire load: " + describeCallError(result.error));
-  return result;
+}
+
+/** What a save answered: the service's verdict, undefined when the answer carries none. */
+export interface SaveAnswer {
+  validation: ServerValidation | undefined;
 }
 
 /**
- * Sends a save to "questionnaire/save/m/v1" as a multipart form; gives the
- * service's verdict, undefined when the answer carries none. Throws when the
- * service does not answer 200 with JSON, or the call fails: the failure report
- * carries the error's own text and stack. (The one call that raises rather than
- * answering a Result; lint keeps the raw multipart form to this module.)
+ * Sends a save to "questionnaire/save/m/v1" as a multipart form. A failure
+ * (no status 200 with JSON, or no answer) carries the error it was raised as,
+ * so that the failure report has that error's own text and stack.
  */
-export async function saveQuestionnaire(
-  ctx: AppContext,
+export function saveQuestionnaire(
+  api: ApiClient,
   request: SaveRequest,
-): Promise<ServerValidation | undefined> {
-  ctx.log.body("", () => redactBody(JSON.stringify(request.fields)));
-  const response = await ctx.api.upload(
-    ctx.config.serviceUrl(Paths.questionnaireSave),
-    request.fields,
-    request.files,
-  );
-  return readServerValidation(response);
+): Promise<Result<SaveAnswer>> {
+  return api.callUpload(Calls.questionnaireSave, request, (json) => ({
+    validation: readServerValidation(json),
+  }));
 }
 
-export type StatusOutcome = "accepted" | "refused" | "error";
-
 /**
- * Sends a status code for the item; "refused" when the body is not exactly the
- * text true (so the body text is read as it came, not decoded), "error" without
- * a response.
+ * Sends a status code for the item: true when the service accepted it (a body
+ * of exactly the text true, so the body is read as it came, not decoded),
+ * false when it answered 200 with anything else.
  */
-export async function sendStatus(
-  ctx: AppContext,
+export function sendStatus(
+  api: ApiClient,
   item: SurveyItem,
   code: SurveyStatusCode,
-): Promise<StatusOutcome> {
-  const body = statusBody(code, item.applicantSurveyId);
-  const result = await ctx.api.callText(Paths.surveyStatus, body, (text) => text);
-  ctx.log.body("", () =>
-    [
-      JSON.stringify(body),
-      result.ok
-        ? `200 ${redactBody(result.value)}`
-        : result.error.kind === "status"
-          ? `${result.error.status} ${redactBody(result.error.bodyText)}`
-          : describeCallError(result.error),
-    ].join(" "),
+): Promise<Result<boolean>> {
+  return api.callText(Calls.surveyStatus, statusBody(code, item.applicantSurveyId), (text) =>
+    statusAccepted(200, text),
   );
-  if (result.ok) return statusAccepted(200, result.value) ? "accepted" : "refused";
-  return result.error.kind === "status" ? "refused" : "error";
 }

@@ -3,7 +3,7 @@
 
 import type { AppContext } from "../app/context";
 import type { SurveyItem } from "../shared/surveyItem";
-import { valueOf } from "../service/result";
+import { describeCallError, valueOf } from "../service/result";
 import { fetchQuestionnaire } from "./calls";
 import { buildReadOnly, type Questionnaire } from "./engine";
 
@@ -12,6 +12,8 @@ export async function loadForReview(
   ctx: AppContext,
   item: SurveyItem,
 ): Promise<Questionnaire | undefined> {
-  const read = valueOf(await fetchQuestionnaire(ctx, item));
+  const loaded = await fetchQuestionnaire(ctx.api, ctx.config, item);
+  if (!loaded.ok) ctx.log.debug("questionnaire load: " + describeCallError(loaded.error));
+  const read = valueOf(loaded);
   return read && read.questionnaireData.length > 0 ? buildReadOnly(read) : undefined;
 }

@@ -34,8 +34,8 @@ export async function submitSurvey(
 ): Promise<boolean> {
   setBusy(true);
   try {
-    const outcome = await sendStatus(ctx, item, SurveyStatus.submitted);
-    if (outcome === "accepted") {
+    const accepted = await sendStatus(ctx.api, item, SurveyStatus.submitted);
+    if (accepted.ok && accepted.value) {
       ctx.dialogs.alert({
         message: submitMessage,
         dismissible: false,

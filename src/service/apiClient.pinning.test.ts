@@ -7,8 +7,8 @@ import { NodeHttpTransport } from "../platform/http/node";
 import { nodePinning } from "../platform/pinning/node";
 import type { PinningCheck } from "../platform/pinning/types";
 import { webPinning } from "../platform/pinning/web";
-import { CertificateNotVerifiedException } from "./apiClient";
-import { Paths } from "./catalogue";
+import { Calls, Paths } from "./catalogue";
+import type { ApiClient } from "./apiClient";
 import { AppEnvironment } from "./config";
 import { makeClient, makeConfig } from "./testSupport";
 
@@ -36,40 +36,40 @@ function pinnedClient(pins: string[], pinning: PinningCheck = nodePinning({ ca: 
 }
 
 const seen = (path: string) => sim.state.requests(path).length;
+const asIs = (json: unknown) => json;
+
+/** The failure kind of a JSON call and a body-less call ("ok" when answered). */
+async function bothForms(api: ApiClient): Promise<string[]> {
+  const version = await api.call(Calls.checkVersion, { appType: "x", versionNo: "1" }, asIs);
+  const health = await api.call(Calls.health, null, asIs);
+  return [version, health].map((r) => (r.ok ? "ok" : r.error.kind));
+}
 
 describe("pinned client over HTTPS", () => {
   it("lets JSON and body-less calls through when a pin matches", async () => {
     const { api, config } = pinnedClient([wrongPin, sim.fingerprint256!]);
-    const version = await api.send(config.serviceUrl(Paths.checkVersion), {
-      appType: config.appType,
-      versionNo: config.appVersion,
-    });
-    expect(version?.status).toBe(200);
-    expect(JSON.parse(version!.bodyText)).toBe(true);
-    const health = await api.send(config.serviceUrl(Paths.health));
-    expect(health?.status).toBe(200);
+    const version = await api.call(
+      Calls.checkVersion,
+      { appType: config.appType, versionNo: config.appVersion },
+      asIs,
+    );
+    expect(version).toEqual({ ok: true, value: true });
+    const health = await api.call(Calls.health, null, asIs);
+    expect(health.ok).toBe(true);
     expect(seen(Paths.checkVersion)).toBe(1);
     expect(seen(Paths.health)).toBe(1);
   });
 
-  it("sends nothing when no pin matches: JSON yields nothing, body-less raises", async () => {
-    const { api, config } = pinnedClient([wrongPin]);
-    await expect(
-      api.send(config.serviceUrl(Paths.checkVersion), { appType: "x", versionNo: "1" }),
-    ).resolves.toBeUndefined();
-    await expect(api.send(config.serviceUrl(Paths.health))).rejects.toBeInstanceOf(
-      CertificateNotVerifiedException,
-    );
+  it("sends nothing when no pin matches: JSON and body-less calls answer notSecure", async () => {
+    const { api } = pinnedClient([wrongPin]);
+    expect(await bothForms(api)).toEqual(["notSecure", "notSecure"]);
     expect(seen(Paths.checkVersion)).toBe(0);
     expect(seen(Paths.health)).toBe(0);
   });
 
   it("sends nothing from a browser build with no host bridge", async () => {
-    const { api, config } = pinnedClient([sim.fingerprint256!], webPinning);
-    await expect(api.send(config.serviceUrl(Paths.checkVersion), {})).resolves.toBeUndefined();
-    await expect(api.send(config.serviceUrl(Paths.health))).rejects.toThrow(
-      "Connection is not secure",
-    );
+    const { api } = pinnedClient([sim.fingerprint256!], webPinning);
+    expect(await bothForms(api)).toEqual(["notSecure", "notSecure"]);
     expect(seen(Paths.checkVersion) + seen(Paths.health)).toBe(0);
   });
 
@@ -79,7 +79,7 @@ describe("pinned client over HTTPS", () => {
       http: new NodeHttpTransport({ ca: sim.caPem }),
       pinning: nodePinning(),
     });
-    expect((await api.send(sim.serviceBaseUrl + Paths.health))?.status).toBe(200);
+    expect((await api.call(Calls.health, null, asIs)).ok).toBe(true);
     expect(seen(Paths.health)).toBe(1);
   });
 });

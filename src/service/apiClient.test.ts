@@ -1,11 +1,22 @@
 import { describe, expect, it } from "vitest";
 import { FakeHttpTransport, reply } from "../platform/http/fake";
 import { FakePinning } from "../platform/pinning/fake";
-import { CertificateNotVerifiedException, HttpStatusError } from "./apiClient";
+import { CertificateNotVerifiedException, HttpStatusError, type ApiClient } from "./apiClient";
+import { Calls, IdentityProviderCalls } from "./catalogue";
 import { AppEnvironment } from "./config";
 import { makeClient, makeConfig, MutableTokens } from "./testSupport";
 
 const url = "http://127.0.0.1:8787/zeloapi/person/info";
+const bodylessUrl = "http://127.0.0.1:8787/zeloapi/system/health";
+const info = { otp: "12345", emiratesId: "784" };
+const asIs = (json: unknown) => json;
+/** The JSON form to "person/info", and the body-less form to "system/health". */
+const json = (api: ApiClient) => api.call(Calls.personInfo, info, asIs);
+const bodyless = (api: ApiClient) => api.call(Calls.health, null, asIs);
+const withBearer = (api: ApiClient, token: string) =>
+  api.call(Calls.personInfoUaePass, {}, asIs, { bearer: token });
+const save = (api: ApiClient, data = "{}", files: { name: string; bytes: Uint8Array }[] = []) =>
+  api.callUpload(Calls.questionnaireSave, { fields: { data }, files }, asIs);
 
 describe("request headers", () => {
   type Case = [string, MutableTokens, "json" | "bodyless" | "bearer", Record<string, string>];
@@ -85,9 +96,9 @@ describe("request headers", () => {
   it.each(cases)("%s", async (_name, tokens, form, expected) => {
     const { api, http } = makeClient({ tokens });
     const fake = http as FakeHttpTransport;
-    if (form === "json") await api.send(url, { a: 1 });
-    if (form === "bodyless") await api.send(url);
-    if (form === "bearer") await api.sendWithBearer(url, {}, "given-tok");
+    if (form === "json") await json(api);
+    if (form === "bodyless") await bodyless(api);
+    if (form === "bearer") await withBearer(api, "given-tok");
     expect(fake.requests).toHaveLength(1);
     expect(fake.requests[0].headers).toEqual(expected);
     expect(fake.requests[0].method).toBe("POST");
@@ -96,9 +107,9 @@ describe("request headers", () => {
   it("reads the tokens when each request is built", async () => {
     const tokens = new MutableTokens();
     const { api, http } = makeClient({ tokens });
-    await api.send(url, {});
+    await json(api);
     tokens.user = "later";
-    await api.send(url, {});
+    await json(api);
     const sent = (http as FakeHttpTransport).requests.map((r) => r.headers.Authorization);
     expect(sent).toEqual(["Bearer ", "Bearer later"]);
   });
@@ -107,18 +118,19 @@ describe("request headers", () => {
 describe("bodies and responses", () => {
   it("sends the JSON-encoded body, and the text null without one", async () => {
     const { api, http } = makeClient();
-    await api.send(url, { otp: "12345", emiratesId: "784" });
-    await api.send(url);
+    await json(api);
+    await bodyless(api);
     const bodies = (http as FakeHttpTransport).requests.map((r) => r.bodyText);
     expect(bodies).toEqual(['{"otp":"12345","emiratesId":"784"}', "null"]);
   });
 
-  it("returns non-200 responses to the caller", async () => {
+  it("answers a non-200 response as a failure with its status, body and path", async () => {
     const http = new FakeHttpTransport(() => reply(500, "boom", {}));
     const { api } = makeClient({ http });
-    const res = await api.send(url, {});
-    expect(res?.status).toBe(500);
-    expect(res?.bodyText).toBe("boom");
+    expect(await json(api)).toEqual({
+      ok: false,
+      error: { kind: "status", path: "person/info", status: 500, bodyText: "boom" },
+    });
   });
 
   it.each([
@@ -134,25 +146,26 @@ describe("bodies and responses", () => {
       bodyBytes: bytes,
     }));
     const { api } = makeClient({ http });
-    const res = await api.send(url, {});
-    expect(res?.bodyText).toBe(text);
-    expect(res?.bodyBytes).toEqual(bytes);
+    const answer = await api.callText(
+      Calls.surveyStatus,
+      { SurveyStatus: 5, ApplicantSurveyId: 1 },
+      (body) => body,
+    );
+    expect(answer).toEqual({ ok: true, value: text });
   });
 
-  it("yields nothing for a failed JSON call but raises for a failed body-less call", async () => {
+  it("answers a network failure of every form as a failure, and logs it", async () => {
     const http = new FakeHttpTransport();
     http.failWith(new TypeError("fetch failed"));
     const { api, log } = makeClient({ http });
-    await expect(api.send(url, {})).resolves.toBeUndefined();
-    await expect(api.send(url)).rejects.toThrow("fetch failed");
+    const network = (path: string) => ({
+      ok: false,
+      error: { kind: "network", path, message: "TypeError: fetch failed" },
+    });
+    expect(await json(api)).toEqual(network("person/info"));
+    expect(await bodyless(api)).toEqual(network("system/health"));
+    expect(await withBearer(api, "t")).toEqual(network("person/info/uaePass"));
     expect(log.lines).toContain("TypeError: fetch failed");
-  });
-
-  it("yields nothing from sendWithBearer on a network failure", async () => {
-    const http = new FakeHttpTransport();
-    http.failWith(new TypeError("fetch failed"));
-    const { api } = makeClient({ http });
-    await expect(api.sendWithBearer(url, {}, "t")).resolves.toBeUndefined();
   });
 });
 
@@ -166,8 +179,8 @@ describe("pin check", () => {
   it("asks the check with the pins without colons before each request", async () => {
     const pinning = new FakePinning("AB".repeat(32));
     const { api, http } = makeClient({ config: production(), pinning });
-    await api.send(url, {});
-    await api.send(url);
+    await json(api);
+    await bodyless(api);
     expect(pinning.calls).toEqual([
       {
         url,
@@ -177,7 +190,7 @@ describe("pin check", () => {
         timeout: 50,
       },
       {
-        url,
+        url: bodylessUrl,
         headers: {},
         type: "SHA256",
         fingerprints: ["AB".repeat(32), "cd".repeat(32)],
@@ -197,10 +210,14 @@ describe("pin check", () => {
     const pinning = new FakePinning();
     pinning.check = kind === "error" ? () => Promise.reject(new Error(value)) : async () => value;
     const { api, http, log } = makeClient({ config: production(), pinning });
-    await expect(api.send(url, { a: 1 })).resolves.toBeUndefined();
-    const failure = api.send(url);
-    await expect(failure).rejects.toBeInstanceOf(CertificateNotVerifiedException);
-    await expect(failure).rejects.toThrow("Connection is not secure");
+    expect(await json(api)).toEqual({
+      ok: false,
+      error: { kind: "notSecure", path: "person/info" },
+    });
+    expect(await bodyless(api)).toEqual({
+      ok: false,
+      error: { kind: "notSecure", path: "system/health" },
+    });
     expect((http as FakeHttpTransport).requests).toHaveLength(0);
     expect(log.lines).toContain("CertificateNotVerifiedException: Connection is not secure");
   });
@@ -209,21 +226,26 @@ describe("pin check", () => {
     const pinning = new FakePinning();
     pinning.check = async () => "status: CONNECTION_SECURE (200)";
     const { api } = makeClient({ config: production(), pinning });
-    expect((await api.send(url, {}))?.status).toBe(200);
+    expect((await json(api)).ok).toBe(true);
   });
 
   it("skips the check for the plain client, uploads and the given bearer", async () => {
     const pinning = new FakePinning();
     pinning.error = new Error("must not be asked");
     const plain = makeClient({ pinning });
-    await plain.api.send(url, {});
-    await plain.api.send(url);
+    await json(plain.api);
+    await bodyless(plain.api);
     const pinned = makeClient({ config: production(), pinning });
-    await pinned.api.upload(url, {}, []);
-    await pinned.api.sendWithBearer(url, {}, "t");
+    await save(pinned.api);
+    await withBearer(pinned.api, "t");
+    await pinned.api.callIdentityProvider(
+      IdentityProviderCalls.userinfo,
+      { headers: {}, body: undefined },
+      asIs,
+    );
     expect(pinning.calls).toHaveLength(0);
     expect((plain.http as FakeHttpTransport).requests).toHaveLength(2);
-    expect((pinned.http as FakeHttpTransport).requests).toHaveLength(2);
+    expect((pinned.http as FakeHttpTransport).requests).toHaveLength(3);
   });
 
   it("raises the exception with its full text", () => {
@@ -250,7 +272,7 @@ describe("upload", () => {
     ["archive.tar.Gz", "image/gz"],
   ])("sends %s as %s in a part named File", async (name, type) => {
     const { api, http } = makeClient();
-    await api.upload(url, { data: '{"a":1}' }, [{ name, bytes: Uint8Array.of(1, 2, 3) }]);
+    await save(api, '{"a":1}', [{ name, bytes: Uint8Array.of(1, 2, 3) }]);
     const form = await partsOf(http as FakeHttpTransport);
     expect(form.get("data")).toBe('{"a":1}');
     const file = form.get("File") as File;
@@ -266,7 +288,7 @@ describe("upload", () => {
       { name: "a.png", bytes: new Uint8Array(10) },
       { name: "b.pdf", bytes: new Uint8Array(20) },
     ];
-    await expect(api.upload(url, { data: "{}" }, files)).resolves.toEqual({});
+    expect(await save(api, "{}", files)).toEqual({ ok: true, value: {} });
     const req = (http as FakeHttpTransport).requests[0];
     expect(req.headers["Content-Type"]).toMatch(/^multipart\/form-data; boundary=/);
     expect(req.headers.Authorization).toBe("Bearer null");
@@ -286,19 +308,80 @@ describe("upload", () => {
   it.each([
     [500, '{"message":"no"}'],
     [404, "not found"],
-  ])("raises an error with the status on %i", async (status, body) => {
+  ])("answers status %i as a failure caused by an HttpStatusError", async (status, body) => {
     const http = new FakeHttpTransport(() => reply(status, body));
     const { api, log } = makeClient({ http });
-    const failure = api.upload(url, {}, []);
-    await expect(failure).rejects.toBeInstanceOf(HttpStatusError);
-    await expect(failure).rejects.toMatchObject({ status });
+    const result = await save(api);
+    expect(result).toMatchObject({
+      ok: false,
+      error: { kind: "status", path: "questionnaire/save/m/v1", status, bodyText: body },
+    });
+    const cause = !result.ok ? result.error.cause : undefined;
+    expect(cause).toBeInstanceOf(HttpStatusError);
+    expect(String(cause)).toBe(`HttpStatusError: Request failed with status ${status}`);
     expect(log.lines).toContain("MultipartRequest failed");
   });
 
-  it("raises when a 200 body is not JSON", async () => {
-    const http = new FakeHttpTransport(() => reply(200, "<html>"));
+  it.each([
+    ["a 200 body that is not JSON", () => reply(200, "<html>"), "unreadable", SyntaxError],
+    [
+      "a dropped connection",
+      () => Promise.reject(new TypeError("fetch failed")),
+      "network",
+      TypeError,
+    ],
+  ] as const)(
+    "answers %s as a failure caused by the raised error",
+    async (_n, answer, kind, type) => {
+      const http = new FakeHttpTransport(answer);
+      const { api } = makeClient({ http });
+      const result = await save(api);
+      expect(result).toMatchObject({ ok: false, error: { kind, path: "questionnaire/save/m/v1" } });
+      expect(!result.ok && result.error.cause).toBeInstanceOf(type);
+      expect(!result.ok && (result.error.cause as Error).stack).toBeTruthy();
+    },
+  );
+});
+
+describe("identity provider requests", () => {
+  it("go to the provider's path with the given headers and body, read like any call", async () => {
+    const http = new FakeHttpTransport(() => reply(200, { access_token: "تم" }));
     const { api } = makeClient({ http });
-    await expect(api.upload(url, {}, [])).rejects.toThrow(SyntaxError);
+    const headers = {
+      Authorization: "Basic x",
+      "Content-Type": "application/x-www-form-urlencoded",
+    };
+    const answer = await api.callIdentityProvider(
+      IdentityProviderCalls.token,
+      { headers, body: "grant_type=authorization_code&code=c" },
+      asIs,
+    );
+    expect(answer).toEqual({ ok: true, value: { access_token: "تم" } });
+    expect(http.requests[0]).toMatchObject({
+      url: "http://127.0.0.1:8787/idshub/token",
+      method: "POST",
+      headers,
+      bodyText: "grant_type=authorization_code&code=c",
+    });
+  });
+
+  it.each([
+    ["another status", () => reply(401, "no"), { kind: "status", status: 401, bodyText: "no" }],
+    ["a body that is not JSON", () => reply(200, "<html>"), { kind: "unreadable" }],
+    [
+      "a dropped connection",
+      () => Promise.reject(new TypeError("fetch failed")),
+      { kind: "network" },
+    ],
+  ] as const)("answer %s as a failure naming the provider's path", async (_n, answer, error) => {
+    const { api, log } = makeClient({ http: new FakeHttpTransport(answer) });
+    const result = await api.callIdentityProvider(
+      IdentityProviderCalls.userinfo,
+      { headers: { Authorization: "Bearer secret-token" }, body: undefined },
+      asIs,
+    );
+    expect(result).toMatchObject({ ok: false, error: { ...error, path: "userinfo" } });
+    expect(log.text).not.toContain("secret-token");
   });
 });
 
@@ -314,7 +397,7 @@ describe("diagnostic log", () => {
     );
     const tokens = new MutableTokens("user-secret", "uae-secret");
     const { api, log } = makeClient({ http, tokens });
-    await api.send(url, { otp: "54321", emiratesId: "784199012345671" });
+    await api.call(Calls.personInfo, { otp: "54321", emiratesId: "784199012345671" }, asIs);
     const masked = '{"status":"SUCCESS","token":"***","photo":"***","fullName":"Ali"}';
     expect(log.lines).toEqual([
       `${url} {"otp":"***","emiratesId":"784199012345671"}`,
@@ -330,10 +413,10 @@ describe("diagnostic log", () => {
   it("never logs header values of any form", async () => {
     const tokens = new MutableTokens("user-secret", "uae-secret");
     const { api, log } = makeClient({ tokens });
-    await api.send(url, {});
-    await api.send(url);
-    await api.sendWithBearer(url, {}, "given-secret");
-    await api.upload(url, { data: "{}" }, [{ name: "a.png", bytes: new Uint8Array(1) }]);
+    await json(api);
+    await bodyless(api);
+    await withBearer(api, "given-secret");
+    await save(api, "{}", [{ name: "a.png", bytes: new Uint8Array(1) }]);
     expect(log.text).not.toMatch(/user-secret|uae-secret|given-secret|Bearer/);
   });
 });

@@ -1,6 +1,7 @@
-// The one way to the office's service. Builds each POST with the fixed headers
-// of its form, checks the server's certificate pin first in production, sends
-// through the platform transport and hands the raw response back.
+// The one way to the office's service and the identity provider. Builds each
+// POST with the fixed headers of its form, checks the server's certificate pin
+// first in production, sends through the platform transport and answers the
+// read response, or the reason there is none, as a Result.
 
 import type { HttpReply, HttpRequest, HttpTransport } from "../platform/http/types";
 import { CONNECTION_SECURE, type PinningCheck } from "../platform/pinning/types";
@@ -12,14 +13,14 @@ import { redactBody, redactJson, type Log } from "./log";
 import { buildForm, encodeForm, type UploadFile } from "./multipart";
 import type { TokenSource } from "./tokens";
 import { failure, success, type CallError, type Result } from "./result";
-import type { ServicePath } from "./catalogue";
+import type { IdentityProviderCall, MultipartBody, ServiceCall } from "./catalogue";
 
 export { CertificateNotVerifiedException, HttpStatusError } from "./errors";
 export type { CallError, Result } from "./result";
 export type { TokenSource } from "./tokens";
 export type { UploadFile } from "./multipart";
 
-export interface ApiResponse {
+interface ApiResponse {
   status: number;
   headers: Record<string, string>;
   bodyBytes: Uint8Array;
@@ -57,22 +58,26 @@ export interface CallOptions {
   bearer?: string;
 }
 
-/** The JSON body of a call, or null for the body-less form (the body is the text null). */
-export type CallBody = Record<string, unknown> | null;
+/** The headers and body of one identity-provider request. */
+export interface IdentityProviderRequest<Body> {
+  headers: Record<string, string>;
+  body: Body;
+}
 
 export class ApiClient {
   constructor(private readonly deps: ApiClientDeps) {}
 
   /**
-   * One call to a path of the service, answered as a value: the body read by
-   * `read` on status 200, or the reason there is none. Never throws.
+   * One call of the catalogue with a body of its type, answered as a value:
+   * the body read by `read` on status 200, or the reason there is none. Never throws.
    */
-  async call<T>(
-    path: ServicePath,
-    body: CallBody,
+  async call<Body extends object | null, T>(
+    call: ServiceCall<Body, "json">,
+    body: NoInfer<Body>,
     read: BodyReader<T>,
     options: CallOptions = {},
   ): Promise<Result<T>> {
+    const { path } = call;
     const url = this.deps.config.serviceUrl(path);
     let reply: ApiResponse;
     try {
@@ -82,89 +87,105 @@ export class ApiClient {
           : await this.exchange(url, body === null ? "bodyless" : "json", body ?? "null", true);
     } catch (error) {
       this.deps.log.debug(errorText(error));
-      return failure(callErrorOf(error));
+      return failure(callErrorOf(path, error));
     }
-    return readReply(reply, read);
+    return readReply(path, reply.status, reply.bodyText, read);
   }
 
   /**
    * Like `call`, for an answer whose body is read as the text it came as (not
    * decoded as JSON): `read` gets the body text of a status-200 answer.
    */
-  async callText<T>(
-    path: ServicePath,
-    body: CallBody,
+  async callText<Body extends object | null, T>(
+    call: ServiceCall<Body, "text">,
+    body: NoInfer<Body>,
     read: (text: string) => T,
   ): Promise<Result<T>> {
+    const { path } = call;
     const url = this.deps.config.serviceUrl(path);
     let reply: ApiResponse;
     try {
       reply = await this.exchange(url, body === null ? "bodyless" : "json", body ?? "null", true);
     } catch (error) {
       this.deps.log.debug(errorText(error));
-      return failure(callErrorOf(error));
+      return failure(callErrorOf(path, error));
     }
     if (reply.status !== 200) {
-      return failure({ kind: "status", status: reply.status, bodyText: reply.bodyText });
+      return failure({ kind: "status", path, status: reply.status, bodyText: reply.bodyText });
     }
     return success(read(reply.bodyText));
   }
 
-  /** The multipart form (no pin check), answered as a value like `call`. */
-  async callUpload<T>(
-    path: ServicePath,
-    fields: Record<string, string>,
-    files: UploadFile[],
+  /**
+   * The multipart form (no pin check), answered as a value like `call`. Each
+   * failure carries, as its cause, the error it was raised as, so that a report
+   * keeps that error's own text and stack.
+   */
+  async callUpload<Body extends MultipartBody, T>(
+    call: ServiceCall<Body, "multipart">,
+    body: NoInfer<Body>,
     read: BodyReader<T>,
   ): Promise<Result<T>> {
+    const { path } = call;
+    const { log } = this.deps;
+    log.body("", () => redactBody(JSON.stringify(body.fields)));
+    let json: unknown;
     try {
-      const json = await this.upload(this.deps.config.serviceUrl(path), fields, files);
-      const value = read(json);
-      return value === undefined
-        ? failure({ kind: "unreadable", message: "unexpected shape" })
-        : success(value);
-    } catch (error) {
-      if (error instanceof HttpStatusError) {
-        return failure({ kind: "status", status: error.status, bodyText: error.bodyText });
+      json = await this.upload(this.deps.config.serviceUrl(path), body.fields, body.files);
+    } catch (cause) {
+      if (cause instanceof HttpStatusError) {
+        return failure({
+          kind: "status",
+          path,
+          status: cause.status,
+          bodyText: cause.bodyText,
+          cause,
+        });
       }
-      if (error instanceof SyntaxError)
-        return failure({ kind: "unreadable", message: error.message });
-      this.deps.log.debug(errorText(error));
-      return failure(callErrorOf(error));
+      if (cause instanceof SyntaxError)
+        return failure({ kind: "unreadable", path, message: cause.message, cause });
+      log.debug(errorText(cause));
+      return failure({ ...callErrorOf(path, cause), cause });
     }
+    const value = read(json);
+    return value === undefined
+      ? failure({ kind: "unreadable", path, message: "unexpected shape" })
+      : success(value);
   }
 
   /**
-   * With a body: the JSON form; never throws, yields undefined on a pin,
-   * network or TLS failure. Without a body: the body-less form (the body is the
-   * text null); every error reaches the caller.
+   * One request to the identity provider: no pin check, the deployment's time
+   * limit, the answer decoded as UTF-8 and read like `call`'s, and nothing of
+   * its headers or bodies in the log (they hold the client secret, codes,
+   * tokens and the person's profile).
    */
-  async send(url: string, body?: Record<string, unknown>): Promise<ApiResponse | undefined> {
-    if (body === undefined) return this.exchange(url, "bodyless", "null", true);
+  async callIdentityProvider<Body, T>(
+    call: IdentityProviderCall<Body>,
+    request: IdentityProviderRequest<NoInfer<Body>>,
+    read: BodyReader<T>,
+  ): Promise<Result<T>> {
+    const { http, log, config } = this.deps;
+    const url = config.identityProviderBaseUrl + call.path;
+    const where = url.split("?")[0];
+    log.debug(call.method + " " + where);
+    let reply: HttpReply;
     try {
-      return await this.exchange(url, "json", body, true);
+      const body = typeof request.body === "string" ? request.body : undefined;
+      reply = await this.timed(http, { url, method: call.method, headers: request.headers, body });
     } catch (error) {
-      this.deps.log.debug(errorText(error));
-      return undefined;
+      log.debug(where + " failed: " + errorText(error));
+      return failure({ kind: "network", path: call.path, message: errorText(error) });
     }
-  }
-
-  /** The JSON form with a caller-given bearer token and no pin check. */
-  async sendWithBearer(
-    url: string,
-    body: Record<string, unknown>,
-    token: string,
-  ): Promise<ApiResponse | undefined> {
-    try {
-      return await this.exchange(url, "bearer", body, false, token);
-    } catch (error) {
-      this.deps.log.debug(errorText(error));
-      return undefined;
-    }
+    log.debug(where + " answered " + reply.status);
+    return readReply(call.path, reply.status, new TextDecoder().decode(reply.bodyBytes), read);
   }
 
   /** The multipart form (no pin check). Resolves to the JSON-decoded body on 200. */
-  async upload(url: string, fields: Record<string, string>, files: UploadFile[]): Promise<unknown> {
+  private async upload(
+    url: string,
+    fields: Record<string, string>,
+    files: UploadFile[],
+  ): Promise<unknown> {
     const { http, tokens, log } = this.deps;
     log.debug(url);
     const form = buildForm(fields, files, (count) => log.debug("Files: " + count));
@@ -186,7 +207,7 @@ export class ApiClient {
   private async exchange(
     url: string,
     form: RequestForm,
-    body: Record<string, unknown> | "null",
+    body: object | "null",
     pinned: boolean,
     bearer?: string,
   ): Promise<ApiResponse> {
@@ -230,34 +251,38 @@ export class ApiClient {
   }
 }
 
-function callErrorOf(error: unknown): CallError {
-  if (error instanceof CertificateNotVerifiedException) return { kind: "notSecure" };
-  return { kind: "network", message: errorText(error) };
+function callErrorOf(path: string, error: unknown): CallError {
+  if (error instanceof CertificateNotVerifiedException) return { kind: "notSecure", path };
+  return { kind: "network", path, message: errorText(error) };
 }
 
-function readReply<T>(reply: ApiResponse, read: BodyReader<T>): Result<T> {
-  if (reply.status !== 200) {
-    return failure({ kind: "status", status: reply.status, bodyText: reply.bodyText });
-  }
+/** A status-200 answer's text decoded as JSON and read by `read`; anything else a failure. */
+function readReply<T>(
+  path: string,
+  status: number,
+  bodyText: string,
+  read: BodyReader<T>,
+): Result<T> {
+  if (status !== 200) return failure({ kind: "status", path, status, bodyText });
   let json: unknown;
   try {
-    json = JSON.parse(reply.bodyText);
+    json = JSON.parse(bodyText);
   } catch (error) {
-    return failure({ kind: "unreadable", message: errorText(error) });
+    return failure({ kind: "unreadable", path, message: errorText(error) });
   }
   let value: T | undefined;
   try {
     value = read(json);
   } catch (error) {
-    return failure({ kind: "unreadable", message: errorText(error) });
+    return failure({ kind: "unreadable", path, message: errorText(error) });
   }
   return value === undefined
-    ? failure({ kind: "unreadable", message: "unexpected shape" })
+    ? failure({ kind: "unreadable", path, message: "unexpected shape" })
     : success(value);
 }
 
 /** The transport's answer, or a RequestTimeoutError (the request aborted) once `ms` have passed. */
-export function withTimeLimit(
+function withTimeLimit(
   http: HttpTransport,
   req: Omit<HttpRequest, "signal">,
   ms: number,

@@ -3,7 +3,12 @@ import { startSimulator, type Simulator } from "../../simulator/server";
 import { FakeResolver } from "../platform/connectivity/fake";
 import { FakeHttpTransport, reply } from "../platform/http/fake";
 import { nodeHttp } from "../platform/http/node";
-import { ErrorReporter, formatSaveErrorDesc, localIsoTimestamp } from "./errorReporter";
+import {
+  ErrorReporter,
+  formatSaveErrorDesc,
+  localIsoTimestamp,
+  type ErrorRecord,
+} from "./errorReporter";
 import { makeClient, makeConfig } from "./testSupport";
 
 const online = () => new FakeResolver({ localhost: [{ address: "127.0.0.1", family: 4 }] });
@@ -113,10 +118,9 @@ describe("ErrorReporter", () => {
   it("sends one report per error", async () => {
     const { reporter, http } = reporterWith({});
     await Promise.all([reporter.report(new Error("a")), reporter.report(new Error("b"))]);
-    expect(http.requests.map((r) => JSON.parse(r.bodyText).errorDesc).sort()).toEqual([
-      "Error: a",
-      "Error: b",
-    ]);
+    expect(
+      http.requests.map((r) => (JSON.parse(r.bodyText) as ErrorRecord).errorDesc).sort(),
+    ).toEqual(["Error: a", "Error: b"]);
   });
 });
 

@@ -3,7 +3,7 @@
 
 import type { HostResolver } from "../platform/connectivity/types";
 import type { ApiClient } from "./apiClient";
-import { Paths } from "./catalogue";
+import { Calls } from "./catalogue";
 import type { AppConfig } from "./config";
 import { errorText } from "./errors";
 import type { Log } from "./log";
@@ -99,7 +99,7 @@ export class ErrorReporter {
 
   private async send(record: ErrorRecord): Promise<boolean> {
     const { api, log } = this.deps;
-    const result = await api.call(Paths.errorLog, { ...record }, (json) =>
+    const result = await api.call(Calls.errorLog, { ...record }, (json) =>
       typeof json === "boolean" ? json : undefined,
     );
     if (result.ok) {

@@ -9,7 +9,7 @@ import { parseSettings, SettingsError } from "./settingsReader";
 
 const root = path.resolve(__dirname, "../..");
 const readJson = (name: string): Record<string, unknown> =>
-  JSON.parse(readFileSync(path.join(root, "settings", name), "utf8"));
+  JSON.parse(readFileSync(path.join(root, "settings", name), "utf8")) as Record<string, unknown>;
 
 const pin = "0A:".repeat(31) + "FF";
 const valid = (): Record<string, unknown> => ({

@@ -6,8 +6,3 @@ export interface TokenSource {
   /** The identity provider's access token of a UAE Pass sign-in, when there is one. */
   uaePassAccessToken(): string | undefined;
 }
-
-export const noTokens: TokenSource = {
-  userToken: () => "",
-  uaePassAccessToken: () => undefined,
-};

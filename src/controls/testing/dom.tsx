@@ -129,8 +129,8 @@ export function input(container: HTMLElement): HTMLInputElement {
 /** Sets the field's text as one edit (typing a character or pasting) and fires the input event. */
 export function edit(field: HTMLInputElement, text: string): void {
   act(() => {
-    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set;
-    setter?.call(field, text);
+    // the element's own setter, as a user's edit, not the one React puts on the element
+    Reflect.set(HTMLInputElement.prototype, "value", text, field);
     field.dispatchEvent(new Event("input", { bubbles: true }));
   });
 }

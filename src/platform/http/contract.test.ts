@@ -71,7 +71,7 @@ const implementations: [string, () => Promise<HttpTransport>][] = [
   ["fetch", async () => new FetchTransport()],
 ];
 
-const decode = (r: HttpReply) => JSON.parse(new TextDecoder().decode(r.bodyBytes));
+const decode = (r: HttpReply) => JSON.parse(new TextDecoder().decode(r.bodyBytes)) as unknown;
 
 describe.each(implementations)("%s transport", (_name, make) => {
   it.each([
@@ -111,7 +111,7 @@ describe.each(implementations)("%s transport", (_name, make) => {
       body: form,
     });
     expect(decode(res)).toMatchObject({
-      contentType: expect.stringMatching(/^multipart\/form-data; boundary=/),
+      contentType: expect.stringMatching(/^multipart\/form-data; boundary=/) as string,
       multipartFile: true,
     });
   });

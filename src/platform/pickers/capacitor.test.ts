@@ -34,7 +34,7 @@ function pickersWith(answer: () => Promise<{ files: { name: string; path?: strin
   const fetched: string[] = [];
   const store = new NativeFileStore(
     async (url) => {
-      fetched.push(String(url));
+      fetched.push(url instanceof Request ? url.url : String(url));
       return new Response(new Uint8Array([7, 8, 9]));
     },
     (uri) => `https://localhost/_capacitor_content_/${encodeURIComponent(uri)}`,

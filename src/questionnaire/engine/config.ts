@@ -101,7 +101,6 @@ export function readSurveySettings(text: string | undefined): SurveySettings {
     buttons,
     showReview: textSetting(config, "showReview")?.toLowerCase() !== "false",
     showTnC: textSetting(config, "showTnC"),
-    showOnlyReview: textSetting(config, "showOnlyReview")?.toLowerCase() === "true",
   };
 }
 

@@ -136,12 +136,6 @@ export function ensureCurrent(index: QuestionIndex): void {
   if (!isCurrent(index)) fill(index);
 }
 
-/** The question that follows `q`'s position in page order, if any. */
-export function nextInPage(index: QuestionIndex, q: Question): Question | undefined {
-  const at = index.position.get(q);
-  return at === undefined ? undefined : index.order[at + 1];
-}
-
 /** Memoises a value derived from the structure for the life of this index. */
 export function memo<T>(index: QuestionIndex, key: unknown, make: () => T): T {
   if (index.memo.has(key)) return index.memo.get(key) as T;

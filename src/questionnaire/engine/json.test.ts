@@ -78,15 +78,12 @@ describe("survey settings", () => {
       buttons: [],
       showReview: true,
       showTnC: undefined,
-      showOnlyReview: false,
     });
   });
 
   it.each([
     ['{"showReview":"FALSE"}', { showReview: false }],
     ['{"showReview":false}', { showReview: true }],
-    ['{"showOnlyReview":"True"}', { showOnlyReview: true }],
-    ['{"showOnlyReview":true}', { showOnlyReview: false }],
     ["not json", { showReview: true }],
   ])("settings %s", (text, expected) => expect(readSurveySettings(text)).toMatchObject(expected));
 
@@ -182,7 +179,7 @@ describe("questions", () => {
     ];
     const taken = Object.fromEntries(
       fields.map((f) => [f, read[f as keyof typeof read]]).filter(([, v]) => v !== undefined),
-    );
+    ) as Record<string, unknown>;
     expect({ ...taken, codeToHideInFirstRset: read.codeToHideInFirstRset }).toEqual({
       codeToHideInFirstRset: [],
       ...expected,

@@ -158,8 +158,6 @@ export interface SurveySettings {
   showReview: boolean;
   /** Terms to accept on the review page, when longer than 7 characters. */
   showTnC?: string;
-  /** On only for the text "true" (any letter case). */
-  showOnlyReview: boolean;
 }
 
 /** The result of one answer check; `message` is "" when valid. */
