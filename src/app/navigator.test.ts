@@ -169,5 +169,5 @@ function _argumentsTheCompilerHolds(nav: Navigator, fake: RecordingNavigator, it
   // @ts-expect-error a route takes its own argument type only
   nav.push(routes.questionnaire, "784198712345671");
   // @ts-expect-error the dashboard's controller has no navigationId
-  return fake.topOf("home").navigationId;
+  void fake.topOf("home").navigationId;
 }
