@@ -57,3 +57,32 @@ export function ensureChromium() {
       "or set CHROMIUM_PATH to a Chromium or Chrome binary, then run the command again.",
   );
 }
+
+/**
+ * The bin folder of a JDK (javac and java) for the Android pin check's tests:
+ * JAVA_HOME, then PATH; installs Debian's openjdk-17-jdk-headless as root.
+ */
+export function ensureJdk() {
+  const home = process.env.JAVA_HOME;
+  if (home && existsSync(join(home, "bin", "javac"))) return join(home, "bin");
+  const found = which("javac");
+  if (found) return join(found, "..");
+  const isRoot = process.getuid?.() === 0;
+  if (isRoot && which("apt-get")) {
+    console.log("Installing a JDK (Debian package openjdk-17-jdk-headless)…");
+    const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+    let r = spawnSync("apt-get", ["update", "-qq"], { stdio: "inherit", env });
+    if (r.status === 0) {
+      r = spawnSync("apt-get", ["install", "-y", "-qq", "openjdk-17-jdk-headless"], {
+        stdio: "inherit",
+        env,
+      });
+    }
+    const after = which("javac");
+    if (r.status === 0 && after) return join(after, "..");
+  }
+  throw new Error(
+    "A JDK was not found. Install JDK 17 or later (Debian/Ubuntu: " +
+      "`sudo apt-get install openjdk-17-jdk-headless`) or set JAVA_HOME, then run the command again.",
+  );
+}
