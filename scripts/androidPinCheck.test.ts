@@ -47,7 +47,17 @@ function compileErrors(sources: string[]): string[] {
   const sourcepath = [capacitorJava, standIns].join(path.delimiter);
   const run = spawnSync(
     jdkTool("javac"),
-    ["-Xmaxerrs", "100000", "-implicit:none", "-d", out, "-sourcepath", sourcepath, ...sources],
+    [
+      "-J-Duser.language=en",
+      "-Xmaxerrs",
+      "100000",
+      "-implicit:none",
+      "-d",
+      out,
+      "-sourcepath",
+      sourcepath,
+      ...sources,
+    ],
     { encoding: "utf8" },
   );
   if (run.error) throw run.error;
@@ -234,6 +244,21 @@ beforeAll(async () => {
     fingerprints: [plainPin(elsewhere.cert)],
   });
 
+  // by name: the service's host is a name, not an address, in every deployment
+  for (const [name, altName] of [
+    ["certificate for the host's name", "localhost"],
+    ["wildcard that names no label of the host", "*.localhost"],
+  ] as const) {
+    const pems = await certificate({
+      signer,
+      from: hours(-1),
+      to: hours(24),
+      altNames: [{ type: 2, value: altName }],
+    });
+    const url = (await listen(tlsServer(pems))).replace("127.0.0.1", "localhost");
+    fixtures.set(name, { url, fingerprints: [plainPin(pems.cert)] });
+  }
+
   trickle = tricklingServer();
   trickleUrl = await listen(trickle.server);
 }, 60_000);
@@ -275,8 +300,12 @@ describe("the shared pin-check cases on the Android check", () => {
     expect(await javaVerdict(fixture!)).toBe(verdict);
   });
 
-  it("a certificate the authority issued for another host → not secure", async () => {
-    expect(await javaVerdict(fixtures.get("certificate for another host")!)).toBe("not secure");
+  it.each([
+    ["certificate for another host", "not secure"],
+    ["certificate for the host's name", "secure"],
+    ["wildcard that names no label of the host", "not secure"],
+  ] as const)("a %s, pinned → %s", async (name, verdict) => {
+    expect(await javaVerdict(fixtures.get(name)!)).toBe(verdict);
   });
 });
 
