@@ -338,13 +338,18 @@ export function checkPhoneProjects(root: string): string[] {
     if (pinCheckSteps(text).join("\n") !== nodeSteps.join("\n"))
       fail(`${file} does not state the Node check's steps in order`);
   }
-  for (const http of ["URLSession", "URLRequest", "httpMethod"]) {
-    if (iosPin.includes(http)) {
-      fail(
-        `${ios}SslPinningPlugin.swift sends an HTTP request (${http}): the check is a TLS handshake only`,
-      );
-      break;
-    }
+  const httpClients: [string, string, string[]][] = [
+    [
+      androidCheck,
+      read(androidCheck),
+      ["HttpsURLConnection", "HttpURLConnection", "openConnection"],
+    ],
+    [`${ios}SslPinningPlugin.swift`, iosPin, ["URLSession", "URLRequest", "httpMethod"]],
+  ];
+  for (const [file, text, clients] of httpClients) {
+    const client = clients.find((name) => text.includes(name));
+    if (client !== undefined)
+      fail(`${file} sends an HTTP request (${client}): the check is a TLS handshake only`);
   }
 
   problems.push(...checkSyncedPlugins(root, read));

@@ -152,6 +152,16 @@ describe("static check of the phone projects", () => {
       /SslPinningPlugin\.swift sends an HTTP request/,
     ],
     [
+      "the Android pin check back on an HTTP connection",
+      "android/app/src/main/java/ae/zelo/citizen/PinCheck.java",
+      (t) =>
+        t.replace(
+          "import java.net.URI;",
+          "import java.net.URI;\nimport javax.net.ssl.HttpsURLConnection;",
+        ),
+      /PinCheck\.java sends an HTTP request \(HttpsURLConnection\)/,
+    ],
+    [
       "the privacy manifest left out of the app's resources",
       "ios/App/App.xcodeproj/project.pbxproj",
       (t) => t.replace(/\s*\S+ \/\* PrivacyInfo\.xcprivacy in Resources \*\/,/, ""),
