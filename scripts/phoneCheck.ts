@@ -326,8 +326,8 @@ export function checkPhoneProjects(root: string): string[] {
     }
   }
 
-  // Both native pin checks take the Node check's steps, in its order; iOS makes a
-  // handshake only, as the others do (no request, so no redirect to follow).
+  // Both native pin checks take the Node check's steps, in its order, and make a
+  // TLS handshake only, as it does (no request, so no redirect to follow).
   const nodeSteps = pinCheckSteps(read("src/platform/pinning/node.ts"));
   if (nodeSteps.length === 0) fail("src/platform/pinning/node.ts states no numbered steps");
   const androidCheck = `${java}PinCheck.java`;
