@@ -1,5 +1,6 @@
 // Installs the npm packages when they are missing or older than the lock file,
-// and finds (or, as root on Debian, installs) Chromium for the browser tests.
+// and finds (or, as root on Debian, installs) Chromium for the browser tests and
+// a JDK for the Android pin check's tests.
 import { execSync, spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
