@@ -17,9 +17,11 @@ export const CHECKED_FILES = [
   "android/app/src/main/AndroidManifest.xml",
   "android/app/src/main/java/ae/zelo/citizen/MainActivity.java",
   "android/app/src/main/java/ae/zelo/citizen/SslPinningPlugin.java",
+  "android/app/src/main/java/ae/zelo/citizen/PinCheck.java",
   "android/app/src/main/java/ae/zelo/citizen/DeviceIntegrityPlugin.java",
   "ios/.gitignore",
   "ios/App/App/Info.plist",
+  "ios/App/App/PrivacyInfo.xcprivacy",
   "ios/App/App/App.entitlements",
   "ios/App/App/SceneDelegate.swift",
   "ios/App/App/AppDelegate.swift",
@@ -28,6 +30,7 @@ export const CHECKED_FILES = [
   "ios/App/App/DeviceIntegrityPlugin.swift",
   "ios/App/App.xcodeproj/project.pbxproj",
   "ios/App/CapApp-SPM/Package.swift",
+  "src/platform/pinning/node.ts",
 ] as const;
 
 export const APP_ID = "ae.zelo.citizen";
@@ -40,8 +43,44 @@ export const ANDROID_PERMISSIONS = [
   "android.permission.CAMERA",
   "android.permission.POST_NOTIFICATIONS",
 ];
-export const IOS_USAGE_TEXTS = ["NSCameraUsageDescription", "NSPhotoLibraryUsageDescription"];
+export const IOS_USAGE_TEXTS = [
+  "NSCameraUsageDescription",
+  "NSPhotoLibraryUsageDescription",
+  "NSPhotoLibraryAddUsageDescription",
+];
+/** Required-reason APIs the app or its plugins use (the preferences plugin: UserDefaults). */
+export const IOS_REQUIRED_REASON_APIS = ["NSPrivacyAccessedAPICategoryUserDefaults"];
 const ARABIC = /[\u0600-\u06FF]/;
+
+/**
+ * Problems of an Android network security configuration that Android itself
+ * would refuse: a host named by more than one domain-config ("already been
+ * specified" on the first connection).
+ */
+export function networkConfigProblems(xml: string): string[] {
+  const doc = parseXml(xml);
+  if (!doc) return ["network security configuration is not XML"];
+  const entries = new Map<string, number>();
+  for (const config of Array.from(doc.getElementsByTagName("domain-config"))) {
+    const hosts = new Set(
+      Array.from(config.getElementsByTagName("domain")).map((d) =>
+        (d.textContent ?? "").trim().toLowerCase(),
+      ),
+    );
+    for (const host of hosts) entries.set(host, (entries.get(host) ?? 0) + 1);
+  }
+  return [...entries]
+    .filter(([, count]) => count > 1)
+    .map(
+      ([host, count]) =>
+        `network security configuration: ${host} is named by ${count} domain-config entries`,
+    );
+}
+
+/** The numbered step comments ("// 1. …") of a pin check, in the order they stand. */
+export function pinCheckSteps(source: string): string[] {
+  return [...source.matchAll(/^\s*\/\/ (\d+\. .+)$/gm)].map((m) => m[1].trim());
+}
 
 /** Parses XML; undefined for a malformed text. */
 function parseXml(text: string): Document | undefined {
@@ -79,6 +118,17 @@ export function checkPhoneProjects(root: string): string[] {
   const config = JSON.parse(read("capacitor.config.json") || "{}") as Record<string, unknown>;
   if (config.appId !== APP_ID) fail(`capacitor.config.json: appId is not ${APP_ID}`);
   if (config.webDir !== "dist") fail("capacitor.config.json: webDir is not dist");
+  // Capacitor's native logging writes every plugin call's options (native HTTP
+  // headers, the token exchange's secret) to the system log: none, in every build.
+  const logging: [string, unknown][] = [["loggingBehavior", config.loggingBehavior]];
+  for (const platform of ["android", "ios"]) {
+    const own = config[platform] as Record<string, unknown> | undefined;
+    if (own?.loggingBehavior !== undefined)
+      logging.push([`${platform}.loggingBehavior`, own.loggingBehavior]);
+  }
+  for (const [key, value] of logging) {
+    if (value !== "none") fail(`capacitor.config.json: ${key} is not "none"`);
+  }
 
   // Android manifest
   const manifestFile = "android/app/src/main/AndroidManifest.xml";
@@ -123,6 +173,11 @@ export function checkPhoneProjects(root: string): string[] {
       fail(`${manifestFile}: permission ${permission} missing`);
   }
   const application = all(manifest, "application")[0];
+  if (application && attr(application, "allowBackup") !== "false") {
+    fail(
+      `${manifestFile}: allowBackup is not false (the stored identity number would be backed up)`,
+    );
+  }
   if (
     application &&
     attr(application, "networkSecurityConfig") !== "@xml/network_security_config"
@@ -181,6 +236,21 @@ export function checkPhoneProjects(root: string): string[] {
     if (orientations.join() !== "UIInterfaceOrientationPortrait")
       fail(`${infoFile}: ${key} is not portrait only`);
   }
+  const privacyFile = "ios/App/App/PrivacyInfo.xcprivacy";
+  const privacyText = read(privacyFile);
+  let privacy: PlistObject = {};
+  try {
+    if (privacyText) privacy = plist.parse(privacyText) as PlistObject;
+  } catch {
+    fail(`${privacyFile} is not a property list`);
+  }
+  const accessed = (privacy.NSPrivacyAccessedAPITypes ?? []) as PlistObject[];
+  for (const api of IOS_REQUIRED_REASON_APIS) {
+    const entry = accessed.find((a) => a.NSPrivacyAccessedAPIType === api);
+    const reasons = (entry?.NSPrivacyAccessedAPITypeReasons ?? []) as string[];
+    if (reasons.length === 0) fail(`${privacyFile} gives no reason for ${api}`);
+  }
+  if (privacy.NSPrivacyTracking !== false) fail(`${privacyFile}: NSPrivacyTracking is not false`);
   if (info.NSAppTransportSecurity !== undefined) {
     fail(`${infoFile}: NSAppTransportSecurity belongs to the deployment's generated copy`);
   }
@@ -198,6 +268,11 @@ export function checkPhoneProjects(root: string): string[] {
     "DeviceIntegrityPlugin.swift in Sources",
     "ZeloBridgeViewController.swift in Sources",
   );
+  const resources = /Begin PBXResourcesBuildPhase section[\s\S]*?End PBXResourcesBuildPhase/.exec(
+    pbx,
+  );
+  if (!resources?.[0].includes("/* PrivacyInfo.xcprivacy in Resources */,"))
+    fail(`${pbxFile}: the app's resources lack PrivacyInfo.xcprivacy in Resources`);
   expectText("ios/.gitignore", read("ios/.gitignore"), "App/App/Info.deployment.plist");
   expectText(
     "android/.gitignore",
@@ -249,6 +324,32 @@ export function checkPhoneProjects(root: string): string[] {
       if (!new RegExp(`${name}\\s+-> ${answer}`).test(text))
         fail(`${file} does not state the case "${name}"`);
     }
+  }
+
+  // Both native pin checks take the Node check's steps, in its order, and make a
+  // TLS handshake only, as it does (no request, so no redirect to follow).
+  const nodeSteps = pinCheckSteps(read("src/platform/pinning/node.ts"));
+  if (nodeSteps.length === 0) fail("src/platform/pinning/node.ts states no numbered steps");
+  const androidCheck = `${java}PinCheck.java`;
+  for (const [file, text] of [
+    [androidCheck, read(androidCheck)],
+    [`${ios}SslPinningPlugin.swift`, iosPin],
+  ] as const) {
+    if (pinCheckSteps(text).join("\n") !== nodeSteps.join("\n"))
+      fail(`${file} does not state the Node check's steps in order`);
+  }
+  const httpClients: [string, string, string[]][] = [
+    [
+      androidCheck,
+      read(androidCheck),
+      ["HttpsURLConnection", "HttpURLConnection", "openConnection"],
+    ],
+    [`${ios}SslPinningPlugin.swift`, iosPin, ["URLSession", "URLRequest", "httpMethod"]],
+  ];
+  for (const [file, text, clients] of httpClients) {
+    const client = clients.find((name) => text.includes(name));
+    if (client !== undefined)
+      fail(`${file} sends an HTTP request (${client}): the check is a TLS handshake only`);
   }
 
   problems.push(...checkSyncedPlugins(root, read));

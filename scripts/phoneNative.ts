@@ -3,7 +3,8 @@
 //
 // - Android: app/src/main/res/xml/network_security_config.xml, with a pin-set for
 //   the service's host when the settings carry `spkiPins`, and (DEVELOPMENT only)
-//   plain HTTP allowed to the hosts of the settings' http URLs.
+//   plain HTTP allowed to the hosts of the settings' http URLs; each host in one
+//   domain-config entry.
 // - iOS: App/Info.deployment.plist, the app's App/Info.plist with an
 //   NSAppTransportSecurity entry: NSPinnedDomains for the service's host when the
 //   settings carry `spkiPins`, and (DEVELOPMENT only) exception domains for the
@@ -57,18 +58,25 @@ export function androidNetworkConfig(settings: AppSettings): string {
     "        </trust-anchors>",
     "    </base-config>",
   ];
+  // One domain-config per host: Android refuses a host named by two of them, so
+  // the service's host carries both its pin-set and, when it has one, its plain
+  // HTTP permission.
   const cleartext = cleartextHosts(settings);
-  if (cleartext.length > 0) {
+  const domain = (host: string) =>
+    `        <domain includeSubdomains="false">${escapeXml(host)}</domain>`;
+  const pinned = settings.spkiPins === undefined ? undefined : serviceHost(settings);
+  const plainOnly = cleartext.filter((host) => host !== pinned);
+  if (plainOnly.length > 0) {
     lines.push('    <domain-config cleartextTrafficPermitted="true">');
-    for (const host of cleartext) {
-      lines.push(`        <domain includeSubdomains="false">${escapeXml(host)}</domain>`);
-    }
+    for (const host of plainOnly) lines.push(domain(host));
     lines.push("    </domain-config>");
   }
-  if (settings.spkiPins !== undefined) {
+  if (pinned !== undefined && settings.spkiPins !== undefined) {
     lines.push(
-      "    <domain-config>",
-      `        <domain includeSubdomains="false">${escapeXml(serviceHost(settings))}</domain>`,
+      cleartext.includes(pinned)
+        ? '    <domain-config cleartextTrafficPermitted="true">'
+        : "    <domain-config>",
+      domain(pinned),
       "        <pin-set>",
       ...settings.spkiPins.map(
         (pin) => `            <pin digest="SHA-256">${escapeXml(pin)}</pin>`,
@@ -111,8 +119,23 @@ export function iosInfoPlist(appInfo: string, settings: AppSettings): string {
   return plist.build(next) + "\n";
 }
 
+/**
+ * Refuses key pins that give no real backup: a pin named twice leaves the app
+ * unable to reach the service once the key in use is replaced.
+ */
+export function checkKeyPins(settings: AppSettings): void {
+  const pins = settings.spkiPins;
+  if (pins === undefined) return;
+  if (new Set(pins).size !== pins.length) {
+    throw new Error(
+      "spkiPins: the backup pin must differ from the pin in use (a pin is named twice)",
+    );
+  }
+}
+
 /** Writes the native settings under `root`; returns the files whose text changed. */
 export function applyNativeSettings(root: string, settings: AppSettings): string[] {
+  checkKeyPins(settings);
   const changed: string[] = [];
   const write = (file: string, text: string) => {
     const full = path.join(root, file);

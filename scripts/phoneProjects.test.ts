@@ -17,7 +17,7 @@ import plist, { type PlistObject, type PlistValue } from "plist";
 import { afterEach, describe, expect, it } from "vitest";
 import { parseSettings } from "../src/service/settingsReader";
 import type { AppSettings } from "../src/service/config";
-import { CHECKED_FILES, checkPhoneProjects } from "./phoneCheck";
+import { CHECKED_FILES, checkPhoneProjects, networkConfigProblems } from "./phoneCheck";
 import {
   ANDROID_NETWORK_CONFIG,
   IOS_DEPLOYMENT_PLIST,
@@ -140,6 +140,64 @@ describe("static check of the phone projects", () => {
       /Package\.swift lists .*@capacitor\/text-zoom/,
     ],
     [
+      "the Android pin check's steps out of the Node check's order",
+      "android/app/src/main/java/ae/zelo/citizen/PinCheck.java",
+      (t) => t.replace("// 3. A TLS connection", "// 3. A TCP connection"),
+      /PinCheck\.java does not state the Node check's steps in order/,
+    ],
+    [
+      "an HTTP request in the iOS pin check",
+      "ios/App/App/SslPinningPlugin.swift",
+      (t) => t + '\nlet request = URLRequest(url: URL(string: "https://example.test")!)\n',
+      /SslPinningPlugin\.swift sends an HTTP request/,
+    ],
+    [
+      "the Android pin check back on an HTTP connection",
+      "android/app/src/main/java/ae/zelo/citizen/PinCheck.java",
+      (t) =>
+        t.replace(
+          "import java.net.URI;",
+          "import java.net.URI;\nimport javax.net.ssl.HttpsURLConnection;",
+        ),
+      /PinCheck\.java sends an HTTP request \(HttpsURLConnection\)/,
+    ],
+    [
+      "the privacy manifest left out of the app's resources",
+      "ios/App/App.xcodeproj/project.pbxproj",
+      (t) => t.replace(/\s*\S+ \/\* PrivacyInfo\.xcprivacy in Resources \*\/,/, ""),
+      /PrivacyInfo\.xcprivacy in Resources/,
+    ],
+    [
+      "the user-defaults reason left out of the privacy manifest",
+      "ios/App/App/PrivacyInfo.xcprivacy",
+      editPlist((e) => (e.NSPrivacyAccessedAPITypes = [])),
+      /PrivacyInfo\.xcprivacy gives no reason for NSPrivacyAccessedAPICategoryUserDefaults/,
+    ],
+    [
+      "the photo-library add usage text removed",
+      IOS_INFO_PLIST,
+      editPlist((e) => delete e.NSPhotoLibraryAddUsageDescription),
+      /NSPhotoLibraryAddUsageDescription has no Arabic text/,
+    ],
+    [
+      "Capacitor's native logging left on for debug builds",
+      "capacitor.config.json",
+      (t) => t.replace(/"loggingBehavior": "none"/, '"loggingBehavior": "debug"'),
+      /capacitor\.config\.json: loggingBehavior is not "none"/,
+    ],
+    [
+      "Capacitor's native logging switched on for Android alone",
+      "capacitor.config.json",
+      (t) => t.replace(/\{\s*"appId"/, '{ "android": { "loggingBehavior": "production" }, "appId"'),
+      /capacitor\.config\.json: android\.loggingBehavior is not "none"/,
+    ],
+    [
+      "cloud backup switched back on",
+      manifest,
+      (t) => t.replace('android:allowBackup="false"', 'android:allowBackup="true"'),
+      /allowBackup is not false/,
+    ],
+    [
       "a manifest that is no XML",
       manifest,
       (t) => t.replace("</manifest>", ""),
@@ -220,5 +278,39 @@ describe("native settings step", () => {
     expect(localInfo.NSAppTransportSecurity).toEqual({
       NSExceptionDomains: { "127.0.0.1": { NSExceptionAllowsInsecureHTTPLoads: true } },
     });
+  });
+
+  it("gives a development deployment's pinned http host one domain-config, with plain HTTP and the pins", () => {
+    const dir = copyOfProjects();
+    applyNativeSettings(dir, readSettings("local.json", { spkiPins }));
+    const xml = readFileSync(path.join(dir, ANDROID_NETWORK_CONFIG), "utf8");
+    expect(networkConfigProblems(xml)).toEqual([]);
+    const entries = [...xml.matchAll(/<domain-config[^>]*>[\s\S]*?<\/domain-config>/g)].map(
+      (m) => m[0],
+    );
+    const service = entries.filter((e) => e.includes(">127.0.0.1</domain>"));
+    expect(service).toHaveLength(1);
+    expect(service[0]).toContain('cleartextTrafficPermitted="true"');
+    for (const pin of spkiPins) expect(service[0]).toContain(`<pin digest="SHA-256">${pin}</pin>`);
+  });
+
+  it("finds a host named by two domain-config entries, which Android refuses", () => {
+    const twice = [
+      "<network-security-config>",
+      '  <domain-config cleartextTrafficPermitted="true"><domain>a.test</domain><domain>b.test</domain></domain-config>',
+      '  <domain-config><domain includeSubdomains="false">B.test</domain><pin-set /></domain-config>',
+      "</network-security-config>",
+    ].join("\n");
+    expect(networkConfigProblems(twice)).toEqual([
+      "network security configuration: b.test is named by 2 domain-config entries",
+    ]);
+  });
+
+  it("refuses a backup key pin that is the pin in use", () => {
+    const dir = copyOfProjects();
+    const settings = readSettings("production.example.json", {
+      spkiPins: [spkiPins[0], spkiPins[0]],
+    });
+    expect(() => applyNativeSettings(dir, settings)).toThrow(/spkiPins: the backup pin .* differ/);
   });
 });

@@ -4,7 +4,7 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
-import { ensureChromium, ensureNpmPackages } from "./lib/deps.mjs";
+import { ensureChromium, ensureJdk, ensureNpmPackages } from "./lib/deps.mjs";
 
 const root = new URL("..", import.meta.url).pathname;
 const tmp = join(root, ".tmp");
@@ -13,6 +13,8 @@ mkdirSync(tmp, { recursive: true });
 ensureNpmPackages();
 const chromium = ensureChromium();
 const env = { ...process.env, CHROMIUM_PATH: chromium, FORCE_COLOR: "0" };
+// the Android pin check's unit tests compile and run it on this JDK
+env.PATH = [ensureJdk(), env.PATH].join(":");
 
 const failedStages = [];
 function stage(name, cmd, args, extraEnv = {}) {

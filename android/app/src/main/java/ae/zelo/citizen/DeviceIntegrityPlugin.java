@@ -23,7 +23,7 @@ public class DeviceIntegrityPlugin extends Plugin {
                 boolean rooted = new RootBeer(getContext()).isRooted();
                 answer.put("safe", !rooted);
                 if (rooted) answer.put("reason", "rooted");
-            } catch (Exception error) {
+            } catch (Throwable error) {
                 answer.put("safe", true);
                 answer.put("reason", "check failed: " + error.getClass().getSimpleName());
             }
