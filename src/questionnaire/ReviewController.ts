@@ -8,7 +8,7 @@ import { routeId, routes } from "../app/routes";
 import type { SurveyItem } from "../home/surveyItem";
 import {
   buttonOf,
-  ControlType,
+  showsAnything,
   readSurveySettings,
   type Question,
   type Questionnaire,
@@ -24,7 +24,7 @@ const TERMS_MIN_LENGTH = 7;
 
 /** A question gets a block on the review page when it was last shown and is not HIDDEN. */
 export function reviewed(q: Question): boolean {
-  return q.isVisible && q.controlType !== ControlType.HIDDEN;
+  return showsAnything(q);
 }
 
 export class ReviewController implements Controller {

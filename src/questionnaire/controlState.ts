@@ -1,22 +1,24 @@
 // The contract between a question's control and the questionnaire: what the
 // screen gives every control (its ControlState) and what the control may ask
 // of the questionnaire controller (its ControlHost). A control changes its
-// question's answers only through `ControlHost.setAnswer`.
+// question's answers only through `ControlHost.setAnswer`, and attaches or
+// removes files only through the document intents.
 
 import { observable, observe, type IObservableValue } from "mobx";
 import type { AppContext } from "../app/context";
 import type { Log } from "../service/log";
-import { controlKey, type AnswerWrite, type Question, type UploadedFile } from "./engine";
+import type { LookupItem } from "../profile/lookupItem";
+import { questionKey, type AnswerWrite, type Question, type UploadedFile } from "./engine";
 
 /** What the controls need from the questionnaire controller. */
 export interface ControlHost {
   /**
    * The one way a control changes its question's answers: writes them into
    * the question's list in place (with `everyCopy`, into every copy of the
-   * question in the section on screen: same id, rGroupId and rSetId); then,
-   * unless the write is a `correction`, checks the answer and makes the page
-   * follow it (visibility, options, decorations, the page's sums and
-   * comparisons). The controls of the written questions draw again.
+   * question in the section on screen: same id, rGroupId and rSetId); then
+   * makes the page follow it (visibility, options, decorations, initial values,
+   * corrections) and checks the answer with the page's sums and comparisons.
+   * The controls of the written questions draw again.
    */
   setAnswer(question: Question, answers: readonly string[], how?: AnswerWrite): void;
   /**
@@ -32,15 +34,20 @@ export interface ControlHost {
    */
   readonly context?: AppContext;
   /**
-   * Appends a file to the loaded questionnaire's `files`, which the save sends
-   * as "File" parts; false when no questionnaire is loaded.
+   * Attaches a file through the question: to the loaded questionnaire's
+   * `files`, which the save sends as "File" parts. With a document `type`, the
+   * file's name goes under the type and the answers gain the type's code (an
+   * answer, as `setAnswer` gives it); without one it is the question's image,
+   * replacing the one attached before, and the answers of every copy become
+   * none.
    */
-  attachFile?(file: UploadedFile): boolean;
+  attachDocument(question: Question, file: UploadedFile, type?: LookupItem): void;
   /**
-   * Withdraws the first file that attachFile added and `matches` accepts, so
-   * that the next save no longer sends it.
+   * Removes a file of a document type: its name, one entry of the type's code
+   * from the answers (written; not checked, and the page does not follow) and
+   * the file attached through the question, which the next save no longer sends.
    */
-  detachFile?(matches: (file: UploadedFile) => boolean): void;
+  removeDocument(question: Question, type: LookupItem, fileName: string): void;
 }
 
 export interface ControlState {
@@ -89,7 +96,7 @@ class ObservedControlState implements ControlState {
     readonly question: Question,
     readonly controller: ControlHost,
   ) {
-    this.key = controlKey(question);
+    this.key = questionKey(question);
   }
 
   get visible(): boolean {

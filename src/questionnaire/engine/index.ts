@@ -86,7 +86,9 @@ export {
   pagePass,
   answerPass,
   crossChecksOf,
-  controlKey,
+  questionKey,
+  showsAnything,
+  sectionShowsAnything,
   OPTION_CONTROLS,
   type PageItem,
   type PageView,
@@ -123,4 +125,4 @@ export {
   type SaveRequest,
   type SaveFile,
 } from "./saveRequest";
-export { referencePass, type ReferenceItem } from "./reference";
+export { attachDocument, removeDocument, type AttachedFiles } from "./documents";
