@@ -10,14 +10,14 @@ import { createRoot, type Root } from "react-dom/client";
 import { runInAction } from "mobx";
 import {
   attachDocument,
-  emptyQuestion,
   removeDocument,
-  writeAnswers,
+  writeAnswer,
   type AnswerWrite,
   type AttachedFiles,
   type Question,
   type UploadedFile,
 } from "../../questionnaire/engine";
+import { emptyQuestion } from "../../questionnaire/engine/testing/build";
 import { loneQuestionStep } from "../../questionnaire/engine/testing/lonePage";
 import { makeControlState } from "../../questionnaire/controlState";
 import { observedQuestion } from "../../questionnaire/observedQuestion";
@@ -90,7 +90,7 @@ export function loneHost(loaded = true): LoneHost {
     files,
     write: (state, question, answers, how, answered) =>
       runInAction(() => {
-        writeAnswers(undefined, question, answers, false, silentLog);
+        writeAnswer(question, answers);
         if (how.everyCopy === true) setAnswerCalls.push([question, [...answers]]);
         state.writes += 1;
         answered(question);
@@ -103,13 +103,7 @@ export function loneHost(loaded = true): LoneHost {
       }),
     removeDocument: (state, question, type, name) =>
       runInAction(() => {
-        writeAnswers(
-          undefined,
-          question,
-          removeDocument(files, attached, question, type, name),
-          false,
-          silentLog,
-        );
+        writeAnswer(question, removeDocument(files, attached, question, type, name));
         state.writes += 1;
       }),
   };

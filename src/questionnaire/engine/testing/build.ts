@@ -18,6 +18,8 @@ import {
   type QuestionnaireSection,
 } from "../model";
 
+export { emptyQuestion } from "../model";
+
 export interface QuestionFields {
   [key: string]: unknown;
   /** An object is written as its JSON text. */
