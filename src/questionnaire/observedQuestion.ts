@@ -3,13 +3,16 @@
 // observed from the start and nothing is made observable while drawing.
 //
 // A question's definition is plain and fixed. Of its live state, what the
-// controls draw is observed, in two parts so that a control's answer does not
-// redraw its error line, nor a check the control: the answers with the
-// options and the removal mark, and the verdict (`isValid`, `errorMessage`).
-// Visibility is followed through the control states (the page items), the
-// set bookkeeping (`addedLocally`, `savedAnswer`) by nothing. The engine
-// changes an answer list in place and then assigns it back, which tells the
-// observers. A document type's attached file names are observed too.
+// controls draw is observed through one atom per question (the answers, the
+// options, the removal mark and the verdict), made with the question: a long
+// page holds thousands of questions, and a control that draws any of these
+// draws again after every write of its answers anyway. The labels and error
+// lines follow the verdict through listeners instead (`followVerdict`), so an
+// answer does not draw them again. Visibility is followed through the control
+// states (the page items), the set bookkeeping (`addedLocally`,
+// `savedAnswer`) by nothing. The engine changes an answer list in place and
+// then assigns it back, which tells the observers. A document type's attached
+// file names are observed too.
 
 import { createAtom, makeObservable, observableShallow, type IAtom } from "mobx";
 import type { LookupItem } from "../profile/lookupItem";
@@ -60,8 +63,7 @@ class ObservedQuestion implements Question {
   private offered: LookupItem[] | undefined;
   private valid: boolean;
   private message: string | undefined;
-  private readonly content: IAtom = createAtom("question answers");
-  private readonly verdict: IAtom = createAtom("question verdict");
+  private readonly live: IAtom = createAtom("question");
   private verdictListeners: (() => void)[] | undefined;
 
   constructor(d: QuestionDefinition, s: QuestionState) {
@@ -107,40 +109,40 @@ class ObservedQuestion implements Question {
   }
 
   get answerValue(): string[] | undefined {
-    this.content.reportObserved();
+    this.live.reportObserved();
     return this.answers;
   }
 
   /** Tells the observers even for the same list: the engine changes it in place first. */
   set answerValue(value: string[] | undefined) {
     this.answers = value;
-    this.content.reportChanged();
+    this.live.reportChanged();
   }
 
   get markedForDelete(): boolean | undefined {
-    this.content.reportObserved();
+    this.live.reportObserved();
     return this.marked;
   }
 
   set markedForDelete(value: boolean | undefined) {
     if (value === this.marked) return;
     this.marked = value;
-    this.content.reportChanged();
+    this.live.reportChanged();
   }
 
   get options(): LookupItem[] | undefined {
-    this.content.reportObserved();
+    this.live.reportObserved();
     return this.offered;
   }
 
   set options(value: LookupItem[] | undefined) {
     if (value === this.offered) return;
     this.offered = value;
-    this.content.reportChanged();
+    this.live.reportChanged();
   }
 
   get isValid(): boolean {
-    this.verdict.reportObserved();
+    this.live.reportObserved();
     return this.valid;
   }
 
@@ -151,7 +153,7 @@ class ObservedQuestion implements Question {
   }
 
   get errorMessage(): string | undefined {
-    this.verdict.reportObserved();
+    this.live.reportObserved();
     return this.message;
   }
 
@@ -172,7 +174,7 @@ class ObservedQuestion implements Question {
   }
 
   private verdictChanged(): void {
-    this.verdict.reportChanged();
+    this.live.reportChanged();
     if (this.verdictListeners) for (const listener of [...this.verdictListeners]) listener();
   }
 }

@@ -2,8 +2,9 @@
 // visibility, its decoration and, for a control that is drawn, its options (for
 // controls with options), its initial value and the corrections its control's
 // answers take. A default value or a correction written here feeds the rules
-// of the questions built after it in the same pass. `pagePass` evaluates everything; `answerPass` gives the same result
-// after answers changed by re-evaluating only what read a changed value.
+// of the questions built after it in the same pass. `pagePass` evaluates
+// everything; `answerPass` gives the same result after answers changed by
+// re-evaluating only what read a changed value.
 //
 // Rules read other questions' `isVisible` as last stored, so a rule naming a
 // later question reads its previous result. A pass remembers which earlier
