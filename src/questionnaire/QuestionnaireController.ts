@@ -15,7 +15,6 @@ import { PrefKeys } from "../service/preferences";
 import { valueOf } from "../service/result";
 import { fetchQuestionnaire, saveQuestionnaire, sendStatus, SurveyStatus } from "./calls";
 import type { ControlHost } from "./controlState";
-import type { LookupItem } from "../profile/lookupItem";
 import {
   addSet,
   answersOf as engineAnswersOf,
@@ -37,6 +36,7 @@ import {
   type AnswerWrite,
   type AttachedFiles,
   type ControlStateLike,
+  type LookupItem,
   type Question,
   type QuestionIndex,
   type Questionnaire,

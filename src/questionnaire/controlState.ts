@@ -7,8 +7,13 @@
 import { observable, observe, type IObservableValue } from "mobx";
 import type { AppContext } from "../app/context";
 import type { Log } from "../service/log";
-import type { LookupItem } from "../profile/lookupItem";
-import { questionKey, type AnswerWrite, type Question, type UploadedFile } from "./engine";
+import {
+  questionKey,
+  type AnswerWrite,
+  type LookupItem,
+  type Question,
+  type UploadedFile,
+} from "./engine";
 
 /** What the controls need from the questionnaire controller. */
 export interface ControlHost {
@@ -82,15 +87,17 @@ export interface ControlState {
 }
 
 /**
- * A ControlState whose visible flag, fill count and write count are observable
- * values. The fill count, which only select-all lists read, becomes observable
- * when first read: until then it is a plain number.
+ * A ControlState whose visible flag and fill count are observable values. The
+ * fill count, which only select-all lists read, becomes observable when first
+ * read: until then it is a plain number. The write count is observed through
+ * the question: every write of its answers assigns the list back, which an
+ * observed question tells its observers of (see `observedQuestion.ts`).
  */
 class ObservedControlState implements ControlState {
   readonly key: string;
   private readonly shown = observable.box(true);
   private fills: IObservableValue<number> | number = 0;
-  private readonly written = observable.box(0);
+  private written = 0;
 
   constructor(
     readonly question: Question,
@@ -118,11 +125,12 @@ class ObservedControlState implements ControlState {
   }
 
   get writes(): number {
-    return this.written.get();
+    void this.question.answerValue;
+    return this.written;
   }
 
   set writes(value: number) {
-    this.written.set(value);
+    this.written = value;
   }
 
   followVisible(listener: (visible: boolean) => void): () => void {

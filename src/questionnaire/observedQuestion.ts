@@ -15,9 +15,9 @@
 // file names are observed too.
 
 import { createAtom, makeObservable, observableShallow, type IAtom } from "mobx";
-import type { LookupItem } from "../profile/lookupItem";
 import {
   ControlType,
+  type LookupItem,
   type Question,
   type QuestionDefinition,
   type QuestionFactory,
