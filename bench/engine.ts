@@ -12,12 +12,12 @@ import {
   ControlType,
   pagePass,
   readQuestionnaire,
-  referencePass,
   saveRequest,
   setIdByQuestion,
   silentEngineLog,
   type Questionnaire,
 } from "../src/questionnaire/engine";
+import { referencePass } from "../src/questionnaire/engine/testing/reference";
 import { benchQuestionnaire } from "./engineFixture";
 
 const PROD = { idInLabel: false };

@@ -246,7 +246,8 @@ export class FloorPage {
   }
 
   /**
-   * One walk of the page in order: visibility, then options. Returns the
+   * One walk of the page in order: visibility, then options (and a list's
+   * answer they no longer offer). Returns the
    * questions whose visibility or options changed.
    */
   evaluate(): FloorQuestion[] {
@@ -261,6 +262,13 @@ export class FloorPage {
           q.options = options;
           change = true;
         }
+        // a list's answer not on offer is dropped, as the app's page pass does
+        if (
+          q.controlType === "FILTER_LIST" &&
+          q.answers.length > 0 &&
+          !options.some((o) => o.code === q.answers[0])
+        )
+          q.answers = [];
       }
       if (change) changed.push(q);
     }

@@ -10,7 +10,7 @@ import { toggleCode } from "./choices";
 import { CheckRows } from "./OptionRows";
 
 export const CheckListControl = observer(function CheckListControl({ state }: ControlProps) {
-  const { controlKey } = useControlBuild(state);
+  const { handle } = useControlBuild(state);
   const id = useId();
   const options = useOptions(state.question);
 
@@ -22,7 +22,7 @@ export const CheckListControl = observer(function CheckListControl({ state }: Co
   };
   return (
     <div
-      ref={controlKey.ref}
+      ref={handle.ref}
 
       className="ctl"
       role="group"

@@ -3,8 +3,8 @@
 // when an answer is required.
 
 import { memo, useCallback, useMemo, useSyncExternalStore } from "react";
-import { isObservableProp, observe } from "mobx";
 import type { Question } from "../questionnaire/engine";
+import { followVerdict } from "../questionnaire/observedQuestion";
 import { Label } from "react-aria-components";
 
 export type LabelWeight = 600 | 700 | 900;
@@ -28,11 +28,11 @@ export function labelClass(question: Question, weight: LabelWeight): string {
  * label's error class itself, so a changed verdict redraws one class and not
  * the label (a listener on the field, not a reaction per label).
  */
-function followVerdict(question: Question): (element: HTMLElement | null) => (() => void) | void {
+function verdictClass(question: Question): (element: HTMLElement | null) => (() => void) | void {
   return (element) => {
-    if (element === null || !isObservableProp(question, "isValid")) return;
-    return observe(question, "isValid", ({ newValue }) =>
-      element.classList.toggle("ctl-invalid", newValue !== true),
+    if (element === null) return;
+    return followVerdict(question, () =>
+      element.classList.toggle("ctl-invalid", !question.isValid),
     );
   };
 }
@@ -47,7 +47,7 @@ export const ControlLabel = memo(function ControlLabel({
   htmlFor,
   id,
 }: Props) {
-  const ref = useMemo(() => followVerdict(question), [question]);
+  const ref = useMemo(() => verdictClass(question), [question]);
   const className = labelClass(question, weight);
   const content = (
     <>
@@ -87,14 +87,7 @@ export const ControlLabel = memo(function ControlLabel({
  */
 export function useVerdict(question: Question): string | undefined {
   const subscribe = useCallback(
-    (changed: () => void) => {
-      if (!isObservableProp(question, "isValid")) return () => undefined;
-      const stops = [
-        observe(question, "isValid", changed),
-        observe(question, "errorMessage", changed),
-      ];
-      return () => stops.forEach((stop) => stop());
-    },
+    (changed: () => void) => followVerdict(question, changed) ?? (() => undefined),
     [question],
   );
   return useSyncExternalStore(subscribe, () =>

@@ -10,7 +10,7 @@ import { useControlBuild } from "./useControlBuild";
 import { counterBounds, counterCommit, counterMinus, counterPlus } from "./counter";
 
 export const CounterControl = observer(function CounterControl({ state }: ControlProps) {
-  const { controlKey } = useControlBuild(state);
+  const { handle } = useControlBuild(state);
   const id = useId();
   const input = useRef<HTMLInputElement>(null);
   const [draft, setDraft] = useState<string | null>(null);
@@ -29,7 +29,7 @@ export const CounterControl = observer(function CounterControl({ state }: Contro
   const { onBlur, onKeyDown } = useEditEnds(input, commit, commit);
 
   return (
-    <div ref={controlKey.ref} className="ctl">
+    <div ref={handle.ref} className="ctl">
       <ControlLabel question={question} weight={700} htmlFor={id} />
       <div className="ctl-counter">
         <button

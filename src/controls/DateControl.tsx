@@ -39,7 +39,7 @@ export const CHOOSE_LABEL = "اختر";
 const CALENDAR_LOCALE = "ar-AE";
 
 export const DateControl = observer(function DateControl({ state }: ControlProps) {
-  const { controlKey } = useControlBuild(state);
+  const { handle } = useControlBuild(state);
   const question = state.question;
   // The calendar's starting point: the creation moment, later the chosen day.
   const selectedDate = useRef(new Date());
@@ -66,7 +66,7 @@ export const DateControl = observer(function DateControl({ state }: ControlProps
   };
 
   return (
-    <div ref={controlKey.ref} className="ctl">
+    <div ref={handle.ref} className="ctl">
       <ControlLabel question={question} plain />
       <Button
         className="fc-field fc-date"

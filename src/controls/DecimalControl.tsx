@@ -11,7 +11,7 @@ import { useRedraw } from "./answers";
 import { filterDecimal } from "./numberFilters";
 
 export const DecimalControl = observer(function DecimalControl({ state }: ControlProps) {
-  const { controlKey, log } = useControlBuild(state);
+  const { handle, log } = useControlBuild(state);
   const id = useId();
   const input = useRef<HTMLInputElement>(null);
   const redraw = useRedraw();
@@ -34,7 +34,7 @@ export const DecimalControl = observer(function DecimalControl({ state }: Contro
   return (
     <NumberField
       question={question}
-      controlKey={controlKey}
+      handle={handle}
       id={id}
       inputRef={input}
       labelWeight={700}

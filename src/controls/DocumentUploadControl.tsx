@@ -2,7 +2,7 @@
 // heading, an "إضافة ملف" field that opens the add-file sheet, and a row with a
 // delete button for every file attached to it.
 
-import { useLayoutEffect, useState } from "react";
+import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import type { ControlProps } from "./types";
 import type { LookupItem } from "../questionnaire/engine";
@@ -12,8 +12,7 @@ import { useControlBuild } from "./useControlBuild";
 import { appContextOf } from "./controlContext";
 import { ADD_FILE, AddFileSheet, type FileSource } from "./AddFileSheet";
 import { FILE_TOO_LARGE, FILE_TYPE_REFUSED, FileNotice, useNotice } from "./FileNotice";
-import { correctAnswers } from "./corrections";
-import { deleteFile, pickAndAttach } from "./documentFiles";
+import { pickAndAttach } from "./documentFiles";
 import { AttachIcon, AttachedIcon, DeleteIcon } from "./fieldIcons";
 import "./fieldControls.css";
 
@@ -22,13 +21,10 @@ export const DELETE_LABEL = "حذف";
 export const DocumentUploadControl = observer(function DocumentUploadControl({
   state,
 }: ControlProps) {
-  const { controlKey, log } = useControlBuild(state);
+  const { handle, log } = useControlBuild(state);
   const [sheetFor, setSheetFor] = useState<LookupItem | undefined>(undefined);
   const notice = useNotice();
   const question = state.question;
-
-  // loaded "a|b" entries are reduced to their document-type codes
-  useLayoutEffect(() => correctAnswers(state));
 
   const answers = question.answerValue ?? [];
 
@@ -43,7 +39,7 @@ export const DocumentUploadControl = observer(function DocumentUploadControl({
   };
 
   return (
-    <div ref={controlKey.ref} className="ctl">
+    <div ref={handle.ref} className="ctl">
       <ControlLabel question={question} plain />
       {(question.lookup ?? []).map((type, index) => {
         const code = codeText(type.code) ?? "";
@@ -78,7 +74,7 @@ export const DocumentUploadControl = observer(function DocumentUploadControl({
                   className="fc-delete"
                   aria-label={`${DELETE_LABEL} ${name}`}
                   title={DELETE_LABEL}
-                  onClick={() => deleteFile(question, type, name, state.controller)}
+                  onClick={() => state.controller.removeDocument(question, type, name)}
                 >
                   <DeleteIcon />
                 </button>

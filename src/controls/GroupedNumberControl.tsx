@@ -1,20 +1,36 @@
 // A number shown with thousands separators while the field is not focused;
 // the answer holds the number without its "," separators.
 
-import { useId, useLayoutEffect, useRef, useState, type ChangeEvent } from "react";
+import { useId, useRef, useState, type ChangeEvent } from "react";
 import { observer } from "mobx-react-lite";
 import { useEditEnds } from "./useEditEnds";
-import type { ControlProps } from "./types";
+import type { ControlProps, ControlState } from "./types";
 import { NumberField } from "./NumberField";
 import { currentValue, useControlBuild } from "./useControlBuild";
-import { groupedShown } from "./corrections";
 import { convertDigits } from "../shared/digits";
-import { filterGrouped, groupedChange, groupedDoneText, storedGrouped } from "./numberFilters";
+import {
+  filterGrouped,
+  groupedChange,
+  groupedDisplay,
+  groupedDoneText,
+  storedGrouped,
+} from "./numberFilters";
+import { consoleLog } from "../service/log";
+
+/**
+ * The grouped number's text while the field is not focused. A stored text that
+ * reads as no number shows as nothing (the page pass clears it).
+ */
+function groupedShown(state: ControlState): string {
+  const stored = currentValue(state);
+  if (stored.length <= 1) return stored;
+  return groupedDisplay(stored, state.controller.log ?? consoleLog) ?? "";
+}
 
 export const GroupedNumberControl = observer(function GroupedNumberControl({
   state,
 }: ControlProps) {
-  const { controlKey, log } = useControlBuild(state);
+  const { handle, log } = useControlBuild(state);
   const id = useId();
   const input = useRef<HTMLInputElement>(null);
   const [hasFocus, setHasFocus] = useState(false);
@@ -24,15 +40,7 @@ export const GroupedNumberControl = observer(function GroupedNumberControl({
   const question = state.question;
 
   log.debug("FocusManager.instance.primaryFocus!.hasFocus " + String(hasFocus));
-  const display = hasFocus ? currentValue(state) : groupedShown(state);
-  const unreadable = display === undefined;
-
-  // A stored answer that is no number is cleared (one empty entry) while unfocused.
-  useLayoutEffect(() => {
-    if (unreadable) state.controller.setAnswer(question, [""], { correction: true });
-  }, [unreadable, question, state]);
-
-  const text = hasFocus ? editText : (display ?? "");
+  const text = hasFocus ? editText : groupedShown(state);
 
   const store = (value: string) => state.controller.setAnswer(question, storedGrouped(value));
   const onFocus = () => {
@@ -75,7 +83,7 @@ export const GroupedNumberControl = observer(function GroupedNumberControl({
   return (
     <NumberField
       question={question}
-      controlKey={controlKey}
+      handle={handle}
       id={id}
       inputRef={input}
       labelWeight={900}

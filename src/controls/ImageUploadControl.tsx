@@ -11,7 +11,7 @@ import { ControlLabel } from "./ControlLabel";
 import { useControlBuild } from "./useControlBuild";
 import { appContextOf, useOnScreen } from "./controlContext";
 import { fileNameOf } from "./uploadRules";
-import { FILE_NET_DOC_TYPE_ID, attachFor, detachFor } from "./documentFiles";
+import { FILE_NET_DOC_TYPE_ID } from "./documentFiles";
 import { AttachIcon } from "./fieldIcons";
 import { CHOOSE_LABEL } from "./DateControl";
 import "./fieldControls.css";
@@ -24,7 +24,7 @@ import "./fieldControls.css";
 const pickedNames = new WeakMap<Question, string>();
 
 export const ImageUploadControl = observer(function ImageUploadControl({ state }: ControlProps) {
-  const { controlKey, log } = useControlBuild(state);
+  const { handle, log } = useControlBuild(state);
   const onScreen = useOnScreen();
   const [pickedName, setPickedName] = useState(() => pickedNames.get(state.question));
   const question = state.question;
@@ -39,21 +39,20 @@ export const ImageUploadControl = observer(function ImageUploadControl({ state }
     if (!onScreen.current) return;
     const fileName = fileNameOf(path);
     const questionId = String(question.id);
-    const host = state.controller;
-    detachFor(question, () => true, host);
-    attachFor(
-      question,
-      { fileName, questionId, fileNetDocTypeId: FILE_NET_DOC_TYPE_ID, bytes },
-      host,
-    );
     pickedNames.set(question, fileName);
     setPickedName(fileName);
-    host.setAnswer(question, [], { everyCopy: true });
+    // replaces the image attached before; every copy's answers become none
+    state.controller.attachDocument(question, {
+      fileName,
+      questionId,
+      fileNetDocTypeId: FILE_NET_DOC_TYPE_ID,
+      bytes,
+    });
   };
 
   const shown = pickedName ?? CHOOSE_LABEL;
   return (
-    <div ref={controlKey.ref} className="ctl">
+    <div ref={handle.ref} className="ctl">
       <ControlLabel question={question} plain />
       <button
         type="button"

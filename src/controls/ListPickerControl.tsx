@@ -1,14 +1,12 @@
 // A choice from a long list (LIST): a field with the chosen entry's name (or
-// "اختر") that opens a searchable page of the question's options. The answer
-// is never kept when it is not among the current options.
+// "اختر") that opens a searchable page of the question's options. An answer
+// that is not among the current options shows as none (the page pass drops it).
 
-import { useLayoutEffect } from "react";
 import { observer } from "mobx-react-lite";
 import type { ControlProps } from "./types";
 import { ControlLabel, ErrorText } from "./ControlLabel";
 import { currentValue, useControlBuild } from "./useControlBuild";
-import { offered } from "./answers";
-import { consistentCode, correctAnswers } from "./corrections";
+import { consistentCode, offered } from "./answers";
 import type { LookupItem } from "../questionnaire/engine";
 import { codeText } from "../shared/lookupItem";
 import { appContextOf, hostOnTop, releaseTextFocus } from "./controlContext";
@@ -23,13 +21,10 @@ function nameOf(lookup: readonly LookupItem[] | undefined, code: string): string
 }
 
 export const ListPickerControl = observer(function ListPickerControl({ state }: ControlProps) {
-  const { controlKey } = useControlBuild(state);
+  const { handle } = useControlBuild(state);
   const question = state.question;
   const stored = (question.answerValue?.length ?? 0) > 0 || question.defaultValue !== undefined;
   const selectedCode = consistentCode(question, stored ? currentValue(state) : undefined);
-
-  // Consistency with the options: an answer that is not among them is dropped.
-  useLayoutEffect(() => correctAnswers(state));
 
   const open = async () => {
     releaseTextFocus();
@@ -42,7 +37,7 @@ export const ListPickerControl = observer(function ListPickerControl({ state }: 
 
   const shown = selectedCode === undefined ? CHOOSE_LABEL : nameOf(question.lookup, selectedCode);
   return (
-    <div ref={controlKey.ref} className="ctl">
+    <div ref={handle.ref} className="ctl">
       {/* a label wider than its row is scaled down to fit on one line */}
       <div ref={fitOneLine} className="fc-one-line">
         <ControlLabel question={question} weight={900} plain />

@@ -14,7 +14,7 @@ function sizesByContent(): boolean {
 }
 
 export const MemoControl = observer(function MemoControl({ state }: ControlProps) {
-  const { controlKey, log } = useControlBuild(state);
+  const { handle, log } = useControlBuild(state);
   const id = useId();
   const answer = useTextAnswer<HTMLTextAreaElement>(state, log);
   const { field, text } = answer;
@@ -30,7 +30,7 @@ export const MemoControl = observer(function MemoControl({ state }: ControlProps
   const question = state.question;
 
   return (
-    <div ref={controlKey.ref} className="ctl">
+    <div ref={handle.ref} className="ctl">
       <ControlLabel question={question} htmlFor={id} />
       <textarea
         ref={field}

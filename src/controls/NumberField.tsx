@@ -6,11 +6,11 @@ import { isolateLeftToRight } from "./bidi";
 import { observer } from "mobx-react-lite";
 import type { Question } from "../questionnaire/engine";
 import { ControlLabel, ErrorText, type LabelWeight } from "./ControlLabel";
-import type { useControlBuild } from "./useControlBuild";
+import type { ControlHandle } from "./controlHandle";
 
 export interface NumberFieldProps {
   question: Question;
-  controlKey: ReturnType<typeof useControlBuild>["controlKey"];
+  handle: ControlHandle;
   id: string;
   inputRef: RefObject<HTMLInputElement | null>;
   labelWeight: LabelWeight;
@@ -27,7 +27,7 @@ export interface NumberFieldProps {
 export const NumberField = observer(function NumberField(p: NumberFieldProps) {
   const { question, id } = p;
   return (
-    <div ref={p.controlKey.ref} className="ctl">
+    <div ref={p.handle.ref} className="ctl">
       <ControlLabel question={question} weight={p.labelWeight} htmlFor={id} />
       <input
         ref={p.inputRef}

@@ -10,7 +10,7 @@ import { useOptions } from "./answers";
 import { choiceCode, isRadioOn, radioSelection } from "./choices";
 
 export const RadioListControl = observer(function RadioListControl({ state }: ControlProps) {
-  const { controlKey, log } = useControlBuild(state);
+  const { handle, log } = useControlBuild(state);
   const id = useId();
   const options = useOptions(state.question);
   const selected = useRef<LookupItem | undefined>(undefined);
@@ -24,7 +24,7 @@ export const RadioListControl = observer(function RadioListControl({ state }: Co
   const choose = (code: string) => state.controller.setAnswer(question, [code]);
   return (
     <div
-      ref={controlKey.ref}
+      ref={handle.ref}
 
       className="ctl"
       role="radiogroup"

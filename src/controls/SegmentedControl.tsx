@@ -11,7 +11,7 @@ import { useOptions } from "./answers";
 import { choiceCode } from "./choices";
 
 export const SegmentedControl = observer(function SegmentedControl({ state }: ControlProps) {
-  const { controlKey, log } = useControlBuild(state);
+  const { handle, log } = useControlBuild(state);
   const id = useId();
   const options = useOptions(state.question);
   const question = state.question;
@@ -26,7 +26,7 @@ export const SegmentedControl = observer(function SegmentedControl({ state }: Co
   };
 
   return (
-    <div ref={controlKey.ref} className="ctl">
+    <div ref={handle.ref} className="ctl">
       <ControlLabel question={question} weight={700} plain id={id} />
       <div className="ctl-segments" role="radiogroup" aria-labelledby={id}>
         {options.map((option, index) => {

@@ -14,7 +14,7 @@ import { CheckRows } from "./OptionRows";
 export const SelectAllCheckListControl = observer(function SelectAllCheckListControl({
   state,
 }: ControlProps) {
-  const { controlKey } = useControlBuild(state);
+  const { handle } = useControlBuild(state);
   const id = useId();
   const options = useOptions(state.question);
   const filled = state.allFilled;
@@ -42,7 +42,7 @@ export const SelectAllCheckListControl = observer(function SelectAllCheckListCon
 
   return (
     <div
-      ref={controlKey.ref}
+      ref={handle.ref}
 
       className="ctl"
       role="group"

@@ -12,7 +12,7 @@ import { CHOOSE_LABEL } from "./DateControl";
 import "./fieldControls.css";
 
 export const SuggestionControl = observer(function SuggestionControl({ state }: ControlProps) {
-  const { controlKey } = useControlBuild(state);
+  const { handle } = useControlBuild(state);
   const question = state.question;
   const answers = question.answerValue ?? [];
   const shownText = answers.length > 0 ? answers[0] : question.defaultValue;
@@ -26,7 +26,7 @@ export const SuggestionControl = observer(function SuggestionControl({ state }: 
 
   const shown = shownText ?? CHOOSE_LABEL;
   return (
-    <div ref={controlKey.ref} className="ctl">
+    <div ref={handle.ref} className="ctl">
       <ControlLabel question={question} plain />
       <button
         type="button"

@@ -11,7 +11,7 @@ import { useTextAnswer } from "./useTextAnswer";
 import "./fieldControls.css";
 
 export const TextControl = observer(function TextControl({ state }: ControlProps) {
-  const { controlKey, log } = useControlBuild(state);
+  const { handle, log } = useControlBuild(state);
   const id = useId();
   const answer = useTextAnswer<HTMLInputElement>(state, log);
   const question = state.question;
@@ -21,7 +21,7 @@ export const TextControl = observer(function TextControl({ state }: ControlProps
   };
 
   return (
-    <div ref={controlKey.ref} className="ctl">
+    <div ref={handle.ref} className="ctl">
       <ControlLabel question={question} htmlFor={id} />
       <input
         ref={answer.field}

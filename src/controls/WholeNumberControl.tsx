@@ -11,7 +11,7 @@ import { useRedraw } from "./answers";
 import { filterWholeNumber } from "./numberFilters";
 
 export const WholeNumberControl = observer(function WholeNumberControl({ state }: ControlProps) {
-  const { controlKey } = useControlBuild(state);
+  const { handle } = useControlBuild(state);
   const id = useId();
   const input = useRef<HTMLInputElement>(null);
   const caretToEnd = useRef(false);
@@ -43,7 +43,7 @@ export const WholeNumberControl = observer(function WholeNumberControl({ state }
   return (
     <NumberField
       question={question}
-      controlKey={controlKey}
+      handle={handle}
       id={id}
       inputRef={input}
       labelWeight={900}

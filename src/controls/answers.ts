@@ -4,6 +4,7 @@
 import { useMemo, useReducer } from "react";
 import { compareShallow, computed } from "mobx";
 import type { LookupItem, Question } from "../questionnaire/engine";
+import { codeText } from "../shared/lookupItem";
 
 /** Draws the control again (a keystroke the field's filter dropped changes no answer). */
 export function useRedraw(): () => void {
@@ -17,6 +18,17 @@ export function useRedraw(): () => void {
 export function offered(question: Question): readonly LookupItem[] {
   if (question.options !== undefined) return question.options;
   return question.dependentOn === undefined ? (question.lookup ?? []) : [];
+}
+
+/** The selected code a list shows: kept only when it is among the options on offer. */
+export function consistentCode(
+  question: Question,
+  selected: string | undefined,
+): string | undefined {
+  if (selected === undefined) return undefined;
+  return offered(question).some((option) => codeText(option.code) === selected)
+    ? selected
+    : undefined;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { applyDefault, selectAllStart } from "../questionnaire/engine";
+import { applyDefault, selectAllStart } from "../questionnaire/engine/initialValue";
 import {
   chooseOne,
   choiceCode,

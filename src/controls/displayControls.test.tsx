@@ -2,7 +2,7 @@
 import { Profiler } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { ControlType } from "../questionnaire/engine";
-import { ControlKey } from "./controlKey";
+import { ControlHandles, type HandleMap } from "./controlHandle";
 import { createControl } from "./createControl";
 import { change, items, mount, question, type Mounted } from "./testing/dom";
 
@@ -81,14 +81,17 @@ describe("every control", () => {
     expect(commits).toBe(drawn);
   });
 
-  it("stores its control key in the question, with the drawn box", () => {
-    mounted = mount(question({ controlType: ControlType.NUMBER }));
-    const key = mounted.state.question.controlKey;
-    expect(key).toBeInstanceOf(ControlKey);
-    expect((key as ControlKey).element?.contains(mounted.container.querySelector("input"))).toBe(
-      true,
-    );
-    expect((key as ControlKey).box()).toEqual({ top: 0, height: 0 });
+  it("records its handle in the screen's map while drawn, with the drawn box", () => {
+    const handles: HandleMap = new Map();
+    mounted = mount(question({ controlType: ControlType.NUMBER }), (state) => (
+      <ControlHandles.Provider value={handles}>{createControl(state)}</ControlHandles.Provider>
+    ));
+    const handle = handles.get(mounted.state);
+    expect(handle?.element?.contains(mounted.container.querySelector("input"))).toBe(true);
+    expect(handle?.box()).toEqual({ top: 0, height: 0 });
+    mounted.unmount();
+    mounted = undefined;
+    expect(handles.size).toBe(0);
   });
 
   it("labels a required question with a red star outside its accessible name", () => {

@@ -1,23 +1,15 @@
-// Attaching and deleting the files of a document question. Each attached file
-// becomes an UploadedFile of the loaded questionnaire (sent with the next save),
-// one entry of the type's code in the answer, and one name under the type.
-// The answers are written through the host; a deleted file is a correction
-// (the answer is not checked again).
+// Picking the files of a document question: the file is read and checked here,
+// then attached through the host's document intent, which makes it an
+// UploadedFile of the loaded questionnaire (sent with the next save), one entry
+// of the type's code in the answer, and one name under the type. A deleted file
+// goes through the host's removal intent.
 
-import { runInAction } from "mobx";
 import type { LookupItem, Question, UploadedFile } from "../questionnaire/engine";
-import { codeText } from "../shared/lookupItem";
 import type { FilePickers } from "../platform/pickers/types";
 import type { FileContents } from "../platform/files/types";
 import type { Log } from "../service/log";
 import type { ControlHost } from "./types";
-import {
-  fileNameOf,
-  hasAllowedExtension,
-  isTooLarge,
-  normaliseDocumentAnswer,
-  pickerExtensions,
-} from "./uploadRules";
+import { fileNameOf, hasAllowedExtension, isTooLarge, pickerExtensions } from "./uploadRules";
 
 /** Where a file to attach comes from: the device's files, the camera or the photo library. */
 export type FileSource = "document" | "camera" | "library";
@@ -33,44 +25,6 @@ export interface FileServices {
 }
 
 export type AttachOutcome = "cancelled" | "refusedType" | "tooLarge" | "attached";
-
-/**
- * The files attached through each question, so that a delete withdraws the very
- * record it attached (copies of a question in other sets share its id).
- */
-const attachedFiles = new WeakMap<Question, UploadedFile[]>();
-
-/** Attaches a file on behalf of a question and remembers it. */
-export function attachFor(question: Question, file: UploadedFile, host: ControlHost): void {
-  host.attachFile?.(file);
-  const files = attachedFiles.get(question) ?? [];
-  files.push(file);
-  attachedFiles.set(question, files);
-}
-
-/** Withdraws the first file attached on behalf of the question that `matches` accepts. */
-export function detachFor(
-  question: Question,
-  matches: (file: UploadedFile) => boolean,
-  host: ControlHost,
-): void {
-  const files = attachedFiles.get(question) ?? [];
-  const at = files.findIndex(matches);
-  if (at < 0) return;
-  const [file] = files.splice(at, 1);
-  host.detachFile?.((candidate) => candidate === file);
-}
-
-/** The answer with every loaded "a|b" entry reduced to its document-type code. */
-export function normaliseAnswers(question: Question, host: ControlHost): void {
-  const answers = question.answerValue;
-  if (answers === undefined || !answers.some((entry) => entry.includes("|"))) return;
-  const codes = (question.lookup ?? []).flatMap((item) => codeText(item.code) ?? []);
-  const normalised = answers.map((entry) =>
-    entry.includes("|") ? normaliseDocumentAnswer(entry, codes) : entry,
-  );
-  host.setAnswer(question, normalised, { correction: true });
-}
 
 function pick(source: FileSource, question: Question, services: FileServices) {
   if (source !== "document") return services.pickers.pickImage(source);
@@ -111,7 +65,6 @@ export async function pickAndAttach(
   }
   if (isTooLarge(bytes.length, question.maximumFileSize)) return "tooLarge";
 
-  const code = codeText(type.code) ?? "";
   const file: UploadedFile = {
     fileName,
     questionId: String(question.id),
@@ -119,35 +72,7 @@ export async function pickAndAttach(
     fileNetDocTypeId: FILE_NET_DOC_TYPE_ID,
     bytes,
   };
-  attachFor(question, file, host);
-  runInAction(() => {
-    question.lookup?.find((item) => codeText(item.code) === code)?.uploadedFileNames.push(fileName);
-    host.setAnswer(question, [...(question.answerValue ?? []), code]);
-  });
+  host.attachDocument(question, file, type);
   log.debug("length: " + (question.answerValue?.length ?? 0));
   return "attached";
-}
-
-/** Deletes one attached file: its name under the type, one code from the answer, its UploadedFile. */
-export function deleteFile(
-  question: Question,
-  type: LookupItem,
-  fileName: string,
-  host: ControlHost,
-): void {
-  const code = codeText(type.code) ?? "";
-  runInAction(() => {
-    const names = type.uploadedFileNames;
-    const at = names.indexOf(fileName);
-    if (at >= 0) names.splice(at, 1);
-    const answers = [...(question.answerValue ?? [])];
-    const entry = answers.indexOf(code);
-    if (entry >= 0) answers.splice(entry, 1);
-    host.setAnswer(question, answers, { correction: true });
-  });
-  detachFor(
-    question,
-    (file) => codeText(file.lookupId) === code && file.fileName === fileName,
-    host,
-  );
 }

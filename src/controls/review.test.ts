@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ControlType, emptyQuestion, type Question } from "../questionnaire/engine";
+import { ControlType, type Question } from "../questionnaire/engine";
+import { emptyQuestion } from "../questionnaire/engine/testing/build";
 import { newLookupItem } from "../shared/lookupItem";
 import { displayValue, reviewBlock } from "./review";
 

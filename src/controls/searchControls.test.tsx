@@ -76,16 +76,20 @@ describe("ListPickerControl", () => {
     expect(hosted.setAnswerCalls).toEqual([]);
   });
 
-  it("drops an answer that is no longer among the options", () => {
+  it("shows an answer that is no longer among the options as none, and writes nothing itself", () => {
     const hosted = list({ answerValue: ["3"] });
     expect(hosted.field().textContent).toBe("Sharjah");
     change(() => (hosted.q.options = emirates.slice(0, 2)));
+    expect(hosted.field().textContent).toBe("اختر");
+    // dropping it is the page pass's step, not the control's
+    expect(hosted.q.answerValue).toEqual(["3"]);
+    expect(hosted.reported).toEqual([]);
+  });
+
+  it("drops a loaded answer that is not among the options before it is drawn", () => {
+    const hosted = list({ answerValue: ["9"] });
     expect(hosted.q.answerValue).toEqual([]);
     expect(hosted.field().textContent).toBe("اختر");
-    change(() => (hosted.q.options = []));
-    change(() => hosted.q.answerValue?.push("1"));
-    expect(hosted.q.answerValue).toEqual([]);
-    expect(hosted.reported).toEqual([]);
   });
 
   it("starts from the default value when it is among the options", () => {

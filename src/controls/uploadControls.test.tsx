@@ -3,15 +3,18 @@ import { act } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { runInAction } from "mobx";
 import {
+  attachDocument,
   ControlType,
+  removeDocument,
   writeAnswer,
+  type AttachedFiles,
   type Question,
   type UploadedFile,
 } from "../questionnaire/engine";
 import { newLookupItem } from "../shared/lookupItem";
 import { click, question } from "./testing/dom";
 import { byLabel, mountHosted, settled, type Hosted } from "./testing/hosted";
-import { deleteFile, normaliseAnswers, pickAndAttach, type FileServices } from "./documentFiles";
+import { pickAndAttach, type FileServices } from "./documentFiles";
 import { FakePickers } from "../platform/pickers/fake";
 import { FakeFiles } from "../platform/files/fake";
 import type { ControlHost } from "./types";
@@ -37,14 +40,13 @@ function services(files: UploadedFile[] = []): Services {
   const pickers = new FakePickers();
   const contents = new FakeFiles();
   const log = new MemoryLog();
+  const through: AttachedFiles = new WeakMap();
+  const write = (q: Question, answers: string[]) => runInAction(() => writeAnswer(q, answers));
   const host: ControlHost = {
-    setAnswer: (q, answers) => runInAction(() => writeAnswer(q, answers)),
+    setAnswer: write,
     answersOf: () => undefined,
-    attachFile: (file) => files.push(file) > 0,
-    detachFile: (matches) => {
-      const at = files.findIndex(matches);
-      if (at >= 0) files.splice(at, 1);
-    },
+    attachDocument: (q, file, type) => write(q, attachDocument(files, through, q, file, type)),
+    removeDocument: (q, type, name) => write(q, removeDocument(files, through, q, type, name)),
   };
   return { pickers, files: contents, log, host, attached: files };
 }
@@ -127,7 +129,7 @@ describe("pickAndAttach", () => {
   });
 });
 
-describe("deleteFile", () => {
+describe("removing a document", () => {
   it("removes one name, one code and that file's record", async () => {
     const q = documents();
     const s = services();
@@ -137,14 +139,14 @@ describe("deleteFile", () => {
       await pickAndAttach(q, q.lookup![0], "document", s);
     }
     expect(q.answerValue).toEqual(["11", "11"]);
-    deleteFile(q, q.lookup![0], "a.pdf", s.host);
+    s.host.removeDocument(q, q.lookup![0], "a.pdf");
     expect(q.answerValue).toEqual(["11"]);
     expect(q.lookup![0].uploadedFileNames).toEqual(["b.pdf"]);
     expect(s.attached.map((file) => file.fileName)).toEqual(["b.pdf"]);
   });
 });
 
-describe("deleteFile in repeatable sets", () => {
+describe("removing a document in repeatable sets", () => {
   it("withdraws the record attached through that copy of the question only", async () => {
     const copies = [documents({ rGroupId: 1, rSetId: 1 }), documents({ rGroupId: 1, rSetId: 2 })];
     const s = services();
@@ -153,18 +155,10 @@ describe("deleteFile in repeatable sets", () => {
       s.files.put("/d/a.pdf", at + 1);
       await pickAndAttach(q, q.lookup![0], "document", s);
     }
-    deleteFile(copies[1], copies[1].lookup![0], "a.pdf", s.host);
+    s.host.removeDocument(copies[1], copies[1].lookup![0], "a.pdf");
     expect(s.attached.map((file) => file.bytes?.length)).toEqual([1]);
     expect(copies[0].answerValue).toEqual(["11"]);
     expect(copies[1].answerValue).toEqual([]);
-  });
-});
-
-describe("normaliseAnswers", () => {
-  it("reduces loaded entries to the part that is a document-type code", () => {
-    const q = documents({ answerValue: ["11|passport.pdf", "photo.jpg|12", "12", "999|x"] });
-    normaliseAnswers(q, services().host);
-    expect(q.answerValue).toEqual(["11", "12", "12", "999"]);
   });
 });
 

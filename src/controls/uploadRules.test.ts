@@ -1,11 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  fileNameOf,
-  hasAllowedExtension,
-  isTooLarge,
-  normaliseDocumentAnswer,
-  pickerExtensions,
-} from "./uploadRules";
+import { fileNameOf, hasAllowedExtension, isTooLarge, pickerExtensions } from "./uploadRules";
 
 describe("isTooLarge", () => {
   it.each([
@@ -56,19 +50,5 @@ describe("extension filter", () => {
     ["anything.bin", undefined, true],
   ])("%s with %j → %s", (name, extensions, expected) => {
     expect(hasAllowedExtension(name, extensions)).toBe(expected);
-  });
-});
-
-describe("normaliseDocumentAnswer", () => {
-  const codes = ["11", "12"];
-  it.each([
-    ["11", "11"],
-    ["12|passport.pdf", "12"],
-    ["passport.pdf|12", "12"],
-    ["998|12|x", "12"],
-    ["998|unknown", "998"],
-    ["|11", "11"],
-  ])("%s → %s", (entry, normalised) => {
-    expect(normaliseDocumentAnswer(entry, codes)).toBe(normalised);
   });
 });

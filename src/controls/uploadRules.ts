@@ -1,6 +1,6 @@
-// Rules of the upload controls: file names, the size limit, the extension filter
-// of the device's files, and the reading of loaded document answers. (The content
-// type of each file part of the save request is the service client's rule.)
+// Rules of the upload controls: file names, the size limit and the extension
+// filter of the device's files. (The content type of each file part of the save
+// request is the service client's rule.)
 
 /** The file name of a picked path: the text after its last "/". */
 export function fileNameOf(path: string): string {
@@ -32,15 +32,4 @@ export function hasAllowedExtension(
   const dot = fileName.lastIndexOf(".");
   if (dot < 0) return false;
   return extensions.includes(fileName.slice(dot + 1).toLowerCase());
-}
-
-/**
- * A document answer loaded from the service may read "code|something". It becomes
- * the first "|"-separated part that is one of the document-type codes; when no part
- * is, the first part.
- */
-export function normaliseDocumentAnswer(entry: string, codes: readonly string[]): string {
-  if (!entry.includes("|")) return entry;
-  const parts = entry.split("|");
-  return parts.find((part) => codes.includes(part)) ?? parts[0];
 }

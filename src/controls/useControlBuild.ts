@@ -1,38 +1,25 @@
-// The build step every answering control takes itself: its control key, stored
-// in the question's `controlKey` after the control is drawn and before the
-// browser paints, so a control never changes observable state while it draws.
-// (The initial value is the page pass's step, taken before the control is drawn.)
-// A control built through it draws again after every write of its answers.
+// The build step every answering control takes itself: its handle, which the
+// screen's map of handles holds while the control's element is on the page.
+// (The initial value and the corrections are the page pass's steps, taken
+// before the control is drawn.) A control built through it draws again after
+// every write of its answers.
 
-import { useLayoutEffect, useState } from "react";
-import { runInAction } from "mobx";
-import { ControlKey } from "./controlKey";
+import { useContext, useState } from "react";
+import { ControlHandle, ControlHandles } from "./controlHandle";
 import type { ControlState } from "./types";
 import { consoleLog, type Log } from "../service/log";
 
 export interface ControlBuild {
-  controlKey: ControlKey;
+  handle: ControlHandle;
   log: Log;
 }
 
-export interface BuildOptions {
-  /** Store the control key in the question (off for display-only controls). */
-  storeKey?: boolean;
-}
-
-export function useControlBuild(state: ControlState, options: BuildOptions = {}): ControlBuild {
-  const { storeKey = true } = options;
-  const [controlKey] = useState(() => new ControlKey());
-  const question = state.question;
+export function useControlBuild(state: ControlState): ControlBuild {
+  const handles = useContext(ControlHandles);
+  const [handle] = useState(() => new ControlHandle(state, handles));
   // Observed: the host changes it with every write of the question's answers.
   void state.writes;
-
-  useLayoutEffect(() => {
-    if (storeKey && question.controlKey !== controlKey)
-      runInAction(() => (question.controlKey = controlKey));
-  });
-
-  return { controlKey, log: state.controller.log ?? consoleLog };
+  return { handle, log: state.controller.log ?? consoleLog };
 }
 
 /** The current value of a single-valued control: the first answer, else the default value. */

@@ -4,7 +4,8 @@ import { translate } from "../app/texts";
 import { routes } from "../app/routes";
 import { QuestionnaireController } from "./QuestionnaireController";
 import { GENERIC_ERROR } from "./submission";
-import type { Question } from "./engine";
+import type { Question, UploadedFile } from "./engine";
+import { codeText } from "../shared/lookupItem";
 import {
   control,
   signedInContext,
@@ -367,6 +368,32 @@ describe("the service's verdict on a save", () => {
     expect(question(c, 8003).lookup?.length).toBeGreaterThan(0);
     expect(question(c, 8003).answerValue).toEqual(["1"]);
     expect(c.page.states.map((s) => s.question)).toContain(question(c, 8003));
+  });
+
+  it("attaches and removes files only through its document intents", async () => {
+    const c = await open(FAMILY);
+    const documents = question(c, 7001);
+    const [type] = documents.lookup!;
+    const file = (fileName: string, lookupId?: UploadedFile["lookupId"]): UploadedFile => ({
+      fileName,
+      lookupId,
+      bytes: new Uint8Array([1]),
+    });
+    c.attachDocument(documents, file("a.pdf", type.code), type);
+    c.attachDocument(documents, file("b.pdf", type.code), type);
+    const image = question(c, 7002);
+    c.attachDocument(image, file("1.png"));
+    c.attachDocument(image, file("2.png"));
+    const names = () => c.questionnaire?.files?.map((f) => f.fileName);
+    expect(names()).toEqual(["a.pdf", "b.pdf", "2.png"]);
+    expect(type.uploadedFileNames).toEqual(["a.pdf", "b.pdf"]);
+
+    c.removeDocument(documents, type, "a.pdf");
+    expect(names()).toEqual(["b.pdf", "2.png"]);
+    expect([documents.answerValue, type.uploadedFileNames]).toEqual([
+      [codeText(type.code)],
+      ["b.pdf"],
+    ]);
   });
 
   it("a failed upload keeps the page, shows the retry message and reports the error", async () => {

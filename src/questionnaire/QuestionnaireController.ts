@@ -18,21 +18,25 @@ import type { ControlHost } from "./controlState";
 import {
   addSet,
   answersOf as engineAnswersOf,
+  attachDocument,
   buildIndex,
   buildPages,
   buttonOf,
   checkPage,
-  ControlType,
   ensureCurrent,
   readSurveySettings,
   reindex,
   removePrompt,
+  removeDocument,
   removeSet,
   saveRequest,
+  sectionShowsAnything,
   setIdByQuestion,
   settleSavedSets,
   type AnswerWrite,
+  type AttachedFiles,
   type ControlStateLike,
+  type LookupItem,
   type Question,
   type QuestionIndex,
   type Questionnaire,
@@ -41,6 +45,7 @@ import {
   type UploadedFile,
 } from "./engine";
 import { keepFileNames } from "./fileNames";
+import { observedQuestion } from "./observedQuestion";
 import { PageItems } from "./pageItems";
 import { offendingIds, type ServerValidation } from "./serviceValidation";
 import { GENERIC_ERROR, submitSurvey } from "./submission";
@@ -91,6 +96,8 @@ export class QuestionnaireController implements Controller, ControlHost {
   private lastSeenSection: number | undefined;
   private moving = false;
   private disposed = false;
+  /** The files attached through each question since the questionnaire was opened. */
+  private readonly attached: AttachedFiles = new WeakMap();
   private readonly reloadPauseMs: number;
   private readonly sleep: (ms: number) => Promise<void>;
 
@@ -112,7 +119,7 @@ export class QuestionnaireController implements Controller, ControlHost {
     this.page = new PageItems(this, ctx.log);
     makeObservable<QuestionnaireController, "busyCount" | "setBusy" | "showPage">(this, {
       questionnaire: observableRef,
-      // the tree itself is observed where the screen draws it (observeQuestion)
+      // the questions observe themselves (they are built by observedQuestion)
       sections: observableRef,
       currentSection: observable,
       showSave: observable,
@@ -131,6 +138,8 @@ export class QuestionnaireController implements Controller, ControlHost {
       back: action,
       addSet: action,
       removeSet: action,
+      attachDocument: action,
+      removeDocument: action,
     });
   }
 
@@ -188,7 +197,7 @@ export class QuestionnaireController implements Controller, ControlHost {
       this.sections = result.questionnaireData;
       if (!this.showReview && this.sections.length <= 1) this.showSteps = false;
       this.setIdByQuestion = setIdByQuestion(this.sections);
-      this.index = buildIndex(this.sections);
+      this.index = buildIndex(this.sections, observedQuestion);
       this.showPage();
     });
   }
@@ -201,7 +210,7 @@ export class QuestionnaireController implements Controller, ControlHost {
       if (!loaded.ok) this.log.debug("questionnaire load: " + describeCallError(loaded.error));
       const read = valueOf(loaded);
       if (read && read.questionnaireData.length > 0) {
-        const built = buildPages(read);
+        const built = buildPages(read, observedQuestion);
         if (built.questionnaireData.length > 0) runInAction(() => (this.questionnaire = built));
         else this.log.debug("questionnaire has nothing to show");
       }
@@ -214,7 +223,7 @@ export class QuestionnaireController implements Controller, ControlHost {
   // ---- the page ----
 
   private indexNow(): QuestionIndex {
-    if (!this.index) this.index = buildIndex(this.sections);
+    if (!this.index) this.index = buildIndex(this.sections, observedQuestion);
     else ensureCurrent(this.index);
     return this.index;
   }
@@ -230,9 +239,7 @@ export class QuestionnaireController implements Controller, ControlHost {
     if (this.disposed) return;
     const section = this.current;
     if (this.currentSection !== this.lastSeenSection && section) {
-      const nothing = section.groups.every((g) =>
-        g.questions.every((q) => !(q.isVisible && q.controlType !== ControlType.HIDDEN)),
-      );
+      const nothing = !sectionShowsAnything(section);
       if (nothing && this.movingForward === true) {
         this.lastSeenSection = this.currentSection;
         void this.forward();
@@ -257,19 +264,17 @@ export class QuestionnaireController implements Controller, ControlHost {
     return this.ctx;
   }
 
-  /** Adds an attached file to the loaded questionnaire (the next save sends it); false when none is loaded. */
-  attachFile(file: UploadedFile): boolean {
-    const questionnaire = this.questionnaire;
-    if (!questionnaire) return false;
-    (questionnaire.files ??= []).push(file);
-    return true;
+  /** A file attached through a question (see `ControlHost.attachDocument`). */
+  attachDocument(question: Question, file: UploadedFile, type?: LookupItem): void {
+    const files = this.questionnaire && (this.questionnaire.files ??= []);
+    const answers = attachDocument(files, this.attached, question, file, type);
+    this.setAnswer(question, answers, type === undefined ? { everyCopy: true } : {});
   }
 
-  /** Withdraws the first attached file (one with bytes) that `matches` accepts. */
-  detachFile(matches: (file: UploadedFile) => boolean): void {
+  /** A file of a document type removed (see `ControlHost.removeDocument`). */
+  removeDocument(question: Question, type: LookupItem, fileName: string): void {
     const files = this.questionnaire?.files;
-    const at = files?.findIndex((file) => file.bytes !== undefined && matches(file)) ?? -1;
-    if (files && at >= 0) files.splice(at, 1);
+    this.page.write(question, removeDocument(files, this.attached, question, type, fileName));
   }
 
   answersOf(idText: string, rGroupId?: number, rSetId?: number): string[] | undefined {

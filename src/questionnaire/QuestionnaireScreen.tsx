@@ -1,28 +1,18 @@
 // The questionnaire screen: title bar, step indicator, the current section's
 // groups with their questions, and the button bar.
 
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { createContext, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import { AppBar } from "../app/AppBar";
 import { BusyOverlay } from "../app/BusyOverlay";
-import { controlBox } from "../controls/controlKey";
-import { correctAnswers } from "../controls/corrections";
+import { ControlHandles, type HandleMap } from "../controls/controlHandle";
 import { createControl } from "../controls/createControl";
-import { frameBox, isWaiting, waitingFrameRef } from "../controls/frames";
-import { ControlType } from "./engine";
+import { frameBox, waitingFrameRef } from "../controls/frames";
+import { showsAnything } from "./engine";
 import { QuestionnaireController } from "./QuestionnaireController";
 import type { PageGroup, PageItem } from "./pageItems";
 import { animateScroll } from "./scrollAnimation";
-import { observeQuestion } from "./observeQuestions";
 import { StepIndicator } from "./StepIndicator";
 import { firstCards, nearWatcher, waitingHeight, type NearWatcher } from "./waitingCards";
 import "./questionnaire.css";
@@ -65,8 +55,6 @@ const Item = observer(function Item({
 }) {
   const d = item.decoration;
   if (d.kind === "none") return null;
-  // a drawn control observes its question
-  observeQuestion(item.state.question);
   if (d.kind === "plain") return <div className="q-item">{createControl(item.state)}</div>;
   const bar = d.bar;
   return (
@@ -121,18 +109,9 @@ const GroupCard = observer(function GroupCard({
   const [drawn, setDrawn] = useState(first || near === undefined);
   const card = useRef<HTMLElement>(null);
   const name = group.group.groupName;
-  const shown = group.items.some(
-    ({ decoration, state }) =>
-      decoration.kind !== "none" &&
-      state.visible &&
-      state.question.controlType !== ControlType.HIDDEN,
+  const shown = group.items.some(({ decoration, state }) =>
+    showsAnything(state.question, decoration, state.visible),
   );
-
-  // A waiting card makes its controls' corrections itself; later ones follow
-  // the page's changes (see the screen).
-  useLayoutEffect(() => {
-    if (!drawn) for (const item of group.items) if (holdsControl(item)) correctAnswers(item.state);
-  }, [drawn, group]);
 
   useEffect(() => {
     const element = card.current;
@@ -206,23 +185,20 @@ export const QuestionnaireScreen = observer(function QuestionnaireScreen({
   controller: QuestionnaireController;
 }) {
   const pageRef = useRef<HTMLElement>(null);
+  // the handles of the drawn controls, by control state (each control records its own)
+  const [controlHandles] = useState<HandleMap>(() => new Map());
 
   useEffect(() => {
     c.measure = (state) => {
       const page = pageRef.current;
-      const box = controlBox(state.question) ?? frameBox(state);
+      const box = controlHandles.get(state)?.box() ?? frameBox(state);
       if (!page || !box) return undefined;
       return page.scrollTop + box.top - page.getBoundingClientRect().top - SCROLL_MARGIN;
     };
-    // the controls not drawn yet make their corrections here
-    c.page.touched = (states) => {
-      for (const state of states) if (isWaiting(state)) correctAnswers(state);
-    };
     return () => {
       c.measure = () => undefined;
-      c.page.touched = () => undefined;
     };
-  }, [c]);
+  }, [c, controlHandles]);
 
   const [near] = useState(() => nearWatcher(() => pageRef.current));
   useEffect(() => () => near?.dispose(), [near]);
@@ -259,9 +235,11 @@ export const QuestionnaireScreen = observer(function QuestionnaireScreen({
             reviewStep={c.showReview}
           />
         )}
-        <Near.Provider value={near}>
-          <Page controller={c} />
-        </Near.Provider>
+        <ControlHandles.Provider value={controlHandles}>
+          <Near.Provider value={near}>
+            <Page controller={c} />
+          </Near.Provider>
+        </ControlHandles.Provider>
         <div className="q-end-space" />
       </main>
       <ButtonBar controller={c} />

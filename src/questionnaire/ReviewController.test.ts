@@ -3,7 +3,8 @@ import { makeFakeContext, type FakeContext } from "../app/fakeContext";
 import { reply } from "../platform/http/fake";
 import type { SurveyItem } from "../shared/surveyItem";
 import { ReviewController, reviewed } from "./ReviewController";
-import { ControlType, emptyQuestion, type Questionnaire } from "./engine";
+import { ControlType, type Questionnaire } from "./engine";
+import { emptyQuestion } from "./engine/testing/build";
 
 let ctx: FakeContext;
 beforeEach(() => {

@@ -8,7 +8,7 @@ import { routeId, routes, type ReviewArgs } from "../app/routes";
 import type { SurveyItem } from "../shared/surveyItem";
 import {
   buttonOf,
-  ControlType,
+  showsAnything,
   readSurveySettings,
   type Question,
   type Questionnaire,
@@ -22,7 +22,7 @@ const TERMS_MIN_LENGTH = 7;
 
 /** A question gets a block on the review page when it was last shown and is not HIDDEN. */
 export function reviewed(q: Question): boolean {
-  return q.isVisible && q.controlType !== ControlType.HIDDEN;
+  return showsAnything(q);
 }
 
 export class ReviewController implements Controller {

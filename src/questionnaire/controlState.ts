@@ -1,22 +1,29 @@
 // The contract between a question's control and the questionnaire: what the
 // screen gives every control (its ControlState) and what the control may ask
 // of the questionnaire controller (its ControlHost). A control changes its
-// question's answers only through `ControlHost.setAnswer`.
+// question's answers only through `ControlHost.setAnswer`, and attaches or
+// removes files only through the document intents.
 
 import { observable, observe, type IObservableValue } from "mobx";
 import type { AppContext } from "../app/context";
 import type { Log } from "../service/log";
-import { controlKey, type AnswerWrite, type Question, type UploadedFile } from "./engine";
+import {
+  questionKey,
+  type AnswerWrite,
+  type LookupItem,
+  type Question,
+  type UploadedFile,
+} from "./engine";
 
 /** What the controls need from the questionnaire controller. */
 export interface ControlHost {
   /**
    * The one way a control changes its question's answers: writes them into
    * the question's list in place (with `everyCopy`, into every copy of the
-   * question in the section on screen: same id, rGroupId and rSetId); then,
-   * unless the write is a `correction`, checks the answer and makes the page
-   * follow it (visibility, options, decorations, the page's sums and
-   * comparisons). The controls of the written questions draw again.
+   * question in the section on screen: same id, rGroupId and rSetId); then
+   * makes the page follow it (visibility, options, decorations, initial values,
+   * corrections) and checks the answer with the page's sums and comparisons.
+   * The controls of the written questions draw again.
    */
   setAnswer(question: Question, answers: readonly string[], how?: AnswerWrite): void;
   /**
@@ -32,15 +39,20 @@ export interface ControlHost {
    */
   readonly context?: AppContext;
   /**
-   * Appends a file to the loaded questionnaire's `files`, which the save sends
-   * as "File" parts; false when no questionnaire is loaded.
+   * Attaches a file through the question: to the loaded questionnaire's
+   * `files`, which the save sends as "File" parts. With a document `type`, the
+   * file's name goes under the type and the answers gain the type's code (an
+   * answer, as `setAnswer` gives it); without one it is the question's image,
+   * replacing the one attached before, and the answers of every copy become
+   * none.
    */
-  attachFile?(file: UploadedFile): boolean;
+  attachDocument(question: Question, file: UploadedFile, type?: LookupItem): void;
   /**
-   * Withdraws the first file that attachFile added and `matches` accepts, so
-   * that the next save no longer sends it.
+   * Removes a file of a document type: its name, one entry of the type's code
+   * from the answers (written; not checked, and the page does not follow) and
+   * the file attached through the question, which the next save no longer sends.
    */
-  detachFile?(matches: (file: UploadedFile) => boolean): void;
+  removeDocument(question: Question, type: LookupItem, fileName: string): void;
 }
 
 export interface ControlState {
@@ -75,21 +87,23 @@ export interface ControlState {
 }
 
 /**
- * A ControlState whose visible flag, fill count and write count are observable
- * values. The fill count, which only select-all lists read, becomes observable
- * when first read: until then it is a plain number.
+ * A ControlState whose visible flag and fill count are observable values. The
+ * fill count, which only select-all lists read, becomes observable when first
+ * read: until then it is a plain number. The write count is observed through
+ * the question: every write of its answers assigns the list back, which an
+ * observed question tells its observers of (see `observedQuestion.ts`).
  */
 class ObservedControlState implements ControlState {
   readonly key: string;
   private readonly shown = observable.box(true);
   private fills: IObservableValue<number> | number = 0;
-  private readonly written = observable.box(0);
+  private written = 0;
 
   constructor(
     readonly question: Question,
     readonly controller: ControlHost,
   ) {
-    this.key = controlKey(question);
+    this.key = questionKey(question);
   }
 
   get visible(): boolean {
@@ -111,11 +125,12 @@ class ObservedControlState implements ControlState {
   }
 
   get writes(): number {
-    return this.written.get();
+    void this.question.answerValue;
+    return this.written;
   }
 
   set writes(value: number) {
-    this.written.set(value);
+    this.written = value;
   }
 
   followVisible(listener: (visible: boolean) => void): () => void {

@@ -1,14 +1,17 @@
 import { describe, expect, it } from "vitest";
 import type { ControlHost } from "./controlState";
-import { observeSections } from "./observeQuestions";
 import { PageItems } from "./pageItems";
 import { group, options, q, section, sets, tree } from "./engine/testing/build";
 
-const host: ControlHost = { setAnswer: () => undefined, answersOf: () => undefined };
+const host: ControlHost = {
+  setAnswer: () => undefined,
+  answersOf: () => undefined,
+  attachDocument: () => undefined,
+  removeDocument: () => undefined,
+};
 
 function page(...questions: ReturnType<typeof q>[]) {
   const built = tree(section(group(...questions)));
-  observeSections(built.sections);
   const items = new PageItems(host, { debug: () => undefined });
   items.pass(built.index, built.page);
   const stateOf = (id: number) => items.states.find((s) => s.question.id === id)!;
@@ -77,7 +80,9 @@ describe("page items", () => {
     expect(writes()).toEqual([1, 0, 1, 0]);
     expect(second.answerValue).toEqual([]);
 
-    items.setAnswer(index, section, radio, ["A"], { correction: true });
+    // a write the page does not follow (a removed file): drawn again, nothing re-evaluated
+    items.write(radio, ["A"]);
+    expect(radio.answerValue).toEqual(["A"]);
     expect(writes()).toEqual([2, 0, 1, 0]);
     expect(stateOf(2).visible).toBe(true);
   });

@@ -3,7 +3,8 @@
 // each with its ControlState. Items keep their identity across passes, and
 // after an answer change only the items the pass reports as changed are
 // touched, so a keystroke redraws the controls whose visible state changed and
-// not the page. The controls' answers come in through `setAnswer`.
+// not the page. The controls' answers come in through `setAnswer`, a removed
+// file's through `write`.
 
 import { action, makeObservable, observable, observableRef, type IObservableValue } from "mobx";
 import { makeControlState, type ControlHost, type ControlState } from "./controlState";
@@ -12,6 +13,7 @@ import {
   crossChecksOf,
   followAnswers,
   pagePass,
+  writeAnswer,
   type AnswerWrite,
   type Decoration,
   type EngineLog,
@@ -66,12 +68,6 @@ export class PageItems {
   private byPassItem = new Map<PassItem, PageItem>();
   private byKey = new Map<string, PageItem>();
   private byQuestion = new Map<Question, ControlState[]>();
-  /**
-   * Told of the controls whose question a pass or a write changed (every
-   * control of the page when the page is built anew); the screen makes the
-   * corrections of the controls it has not drawn.
-   */
-  touched: (states: readonly ControlState[]) => void = () => undefined;
 
   constructor(
     private readonly host: ControlHost,
@@ -82,6 +78,7 @@ export class PageItems {
       pass: action,
       refresh: action,
       setAnswer: action,
+      write: action,
       clear: action,
     });
   }
@@ -119,12 +116,11 @@ export class PageItems {
       return;
     }
     this.adopt(pagePass(index, section, this.log));
-    this.touched(this.registered);
   }
 
   /** After answers changed: re-evaluates what read them and updates only the changed items. */
   refresh(index: QuestionIndex, section: QuestionnaireSection | undefined): void {
-    this.touched(this.follow(followAnswers(this.view, index, section, this.log)));
+    this.follow(followAnswers(this.view, index, section, this.log));
   }
 
   /**
@@ -140,36 +136,41 @@ export class PageItems {
     how: AnswerWrite = {},
   ): void {
     const step = answerStep(this.view, index, section, question, answers, how, this.log);
-    const touched = how.correction !== true ? this.follow(step) : [];
-    for (const written of step.written)
-      for (const state of this.byQuestion.get(written) ?? []) {
-        state.writes += 1;
-        touched.push(state);
-      }
-    if (how.correction !== true) this.touched(touched);
+    this.follow(step);
+    for (const written of step.written) this.drawAgain(written);
   }
 
-  /** Makes the items follow the pass; answers the states of the changed items. */
-  private follow({ view, changed }: PageChange): ControlState[] {
+  /**
+   * Writes the question's answers without checking them or making the page
+   * follow (a removed file); its controls draw again.
+   */
+  write(question: Question, answers: readonly string[]): void {
+    writeAnswer(question, answers);
+    this.drawAgain(question);
+  }
+
+  private drawAgain(question: Question): void {
+    for (const state of this.byQuestion.get(question) ?? []) state.writes += 1;
+  }
+
+  /** Makes the items follow the pass. */
+  private follow({ view, changed }: PageChange): void {
     if (view === undefined) {
       this.clear();
-      return [];
+      return;
     }
     if (view !== this.view) {
       this.adopt(view);
-      return [...this.registered];
+      return;
     }
-    const touched: ControlState[] = [];
     for (const passItem of changed) {
       const item = this.byPassItem.get(passItem);
       if (!item) continue;
       item.state.visible = passItem.visible;
       if (item.decoration !== passItem.decoration) item.decoration = passItem.decoration;
       if (!passItem.built) item.state.allFilled = 0;
-      touched.push(item.state);
     }
     this.noteFills(view);
-    return touched;
   }
 
   /** Tells the select-all controls whose empty list the latest pass filled. */

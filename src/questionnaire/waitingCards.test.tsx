@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 // Long pages draw the cards of their first screens at once and let the cards
 // further down wait: each waiting card holds one empty frame per question,
-// shown and hidden by its rule, makes the corrections its controls would, and
-// draws its controls once it comes near the visible part.
+// shown and hidden by its rule, holds answers corrected as a drawn control's
+// are, and draws its controls once it comes near the visible part.
 
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
@@ -137,7 +137,7 @@ describe("waiting group cards", () => {
     expect(ruledFrame.querySelector(".ctl")).not.toBeNull();
   });
 
-  it("make the corrections of the controls they have not drawn", async () => {
+  it("hold the corrected answers of the controls they have not drawn", async () => {
     globalThis.IntersectionObserver = FakeIntersections as unknown as typeof IntersectionObserver;
     const { question, cards, drawn } = await openScreen();
     expect(drawn(cards()[9])).toBe(false);

@@ -1,22 +1,26 @@
 // Helpers for the controls' component tests (jsdom): mount a control, type
 // into fields the way a browser does, and build small questions. A mounted
-// control stands on a page of its own: its host writes the answers as the
-// questionnaire's does, and the page's initial-value step runs before the
+// control stands on a page of its own: its host writes the answers and takes
+// the document intents as the questionnaire's does, and the page pass's steps
+// of a drawn question (its initial value and its corrections) run before the
 // control is drawn and after each answer, as the page pass does.
 
 import { act, type ReactElement } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { runInAction } from "mobx";
 import {
-  applyInitialValue,
-  emptyQuestion,
-  initialStepOf,
-  writeAnswers,
+  attachDocument,
+  removeDocument,
+  writeAnswer,
   type AnswerWrite,
+  type AttachedFiles,
   type Question,
+  type UploadedFile,
 } from "../../questionnaire/engine";
+import { emptyQuestion } from "../../questionnaire/engine/testing/build";
+import { loneQuestionStep } from "../../questionnaire/engine/testing/lonePage";
 import { makeControlState } from "../../questionnaire/controlState";
-import { observeQuestion } from "../../questionnaire/observeQuestions";
+import { observedQuestion } from "../../questionnaire/observedQuestion";
 import { newLookupItem, type LookupItem } from "../../shared/lookupItem";
 import { silentLog } from "../../service/log";
 import type { ControlHost, ControlState } from "../types";
@@ -26,28 +30,28 @@ import { createControl } from "../createControl";
 
 /** A question observed as the live questionnaire's are. */
 export function question(fields: Partial<Question>): Question {
-  return observeQuestion({
+  const made: Question = {
     ...emptyQuestion(),
     id: 1,
     questionText: "السؤال",
     answerValue: [],
     ...fields,
-  });
+  };
+  return observedQuestion(made, made);
 }
 
 export function items(...codes: string[]): LookupItem[] {
   return codes.map((code) => newLookupItem({ code, name: `الخيار ${code}` }));
 }
 
-/** The page pass's initial-value step for one control, as the page takes it. */
+/** The page pass's steps for one drawn control (initial value, corrections), as the page takes them. */
 export function pageStep(state: ControlState): void {
   runInAction(() => {
-    const outcome = applyInitialValue(state.question, initialStepOf(state.question.controlType));
-    if (outcome === "all") state.allFilled += 1;
+    if (loneQuestionStep(state.question) === "all") state.allFilled += 1;
   });
 }
 
-/** What a lone control's host does with an answer; `answered` follows every answer that is not a correction. */
+/** What a lone control's host does with an answer (`answered` follows every one) and with files. */
 export interface LoneHost {
   /** The answers of every write to every copy of the question, in order. */
   setAnswerCalls: [Question, string[]][];
@@ -58,27 +62,52 @@ export interface LoneHost {
     how: AnswerWrite,
     answered: (question: Question) => void,
   ): void;
+  /** The files attached, as the loaded questionnaire's `files` holds them (undefined: none loaded). */
+  readonly files: UploadedFile[] | undefined;
+  /** The host's document intents for the lone control. */
+  attachDocument(
+    state: ControlState,
+    question: Question,
+    file: UploadedFile,
+    type: LookupItem | undefined,
+    answered: (question: Question) => void,
+  ): void;
+  removeDocument(state: ControlState, question: Question, type: LookupItem, name: string): void;
 }
 
 /**
  * The host's answer write for a control on a page of its own: the question is
- * written (there are no copies), its control draws again, and an answer that
- * is not a correction takes the page's initial-value step.
+ * written (there are no copies), its control draws again, and the answer takes
+ * the page's steps. Files go through the engine's document intents into
+ * `files` (none with `loaded` false); a removal is written and not followed.
  */
-export function loneHost(): LoneHost {
+export function loneHost(loaded = true): LoneHost {
   const setAnswerCalls: [Question, string[]][] = [];
-  return {
+  const files: UploadedFile[] | undefined = loaded ? [] : undefined;
+  const attached: AttachedFiles = new WeakMap();
+  const host: LoneHost = {
     setAnswerCalls,
+    files,
     write: (state, question, answers, how, answered) =>
       runInAction(() => {
-        writeAnswers(undefined, question, answers, false, silentLog);
+        writeAnswer(question, answers);
         if (how.everyCopy === true) setAnswerCalls.push([question, [...answers]]);
         state.writes += 1;
-        if (how.correction === true) return;
         answered(question);
         pageStep(state);
       }),
+    attachDocument: (state, question, file, type, answered) =>
+      runInAction(() => {
+        const answers = attachDocument(files, attached, question, file, type);
+        host.write(state, question, answers, { everyCopy: type === undefined }, answered);
+      }),
+    removeDocument: (state, question, type, name) =>
+      runInAction(() => {
+        writeAnswer(question, removeDocument(files, attached, question, type, name));
+        state.writes += 1;
+      }),
   };
+  return host;
 }
 
 export interface Mounted {
@@ -98,6 +127,9 @@ export function mount(q: Question, element?: (state: ControlState) => ReactEleme
       lone.write(state, target, answers, how, (changed) => changes.push(changed)),
     answersOf: () => undefined,
     log: silentLog,
+    attachDocument: (target, file, type) =>
+      lone.attachDocument(state, target, file, type, (changed) => changes.push(changed)),
+    removeDocument: (target, type, name) => lone.removeDocument(state, target, type, name),
   };
   const state = makeControlState(q, host);
   pageStep(state);

@@ -32,7 +32,7 @@ export interface Hosted {
   container: HTMLElement;
   state: ControlState;
   ctx: FakeContext;
-  /** The answer list after every answer the control gave (corrections left out). */
+  /** The answer list after every answer the control gave (a removed file's write left out). */
   reported: string[][];
   setAnswerCalls: [Question, string[]][];
   files: UploadedFile[];
@@ -43,25 +43,16 @@ export interface Hosted {
 export function mountHosted(q: Question, options: { loaded?: boolean } = {}): Hosted {
   const ctx = makeFakeContext();
   const reported: string[][] = [];
-  const lone = loneHost();
-  const files: UploadedFile[] = [];
+  const lone = loneHost(options.loaded !== false);
+  const answered = (changed: Question) => reported.push([...(toJS(changed.answerValue) ?? [])]);
   const host: ControlHost = {
-    setAnswer: (target, answers, how = {}) =>
-      lone.write(state, target, answers, how, (changed) =>
-        reported.push([...(toJS(changed.answerValue) ?? [])]),
-      ),
+    setAnswer: (target, answers, how = {}) => lone.write(state, target, answers, how, answered),
     answersOf: () => undefined,
     log: ctx.log,
     context: ctx,
-    attachFile: (file) => {
-      if (options.loaded === false) return false;
-      files.push(file);
-      return true;
-    },
-    detachFile: (matches) => {
-      const at = files.findIndex((file) => file.bytes !== undefined && matches(file));
-      if (at >= 0) files.splice(at, 1);
-    },
+    attachDocument: (target, file, type) =>
+      lone.attachDocument(state, target, file, type, answered),
+    removeDocument: (target, type, name) => lone.removeDocument(state, target, type, name),
   };
   ctx.navigator.bind(baseScreen, (_ctx, controller) => controller);
   ctx.navigator.push(baseScreen, host);
@@ -81,7 +72,7 @@ export function mountHosted(q: Question, options: { loaded?: boolean } = {}): Ho
     ctx,
     reported,
     setAnswerCalls: lone.setAnswerCalls,
-    files,
+    files: lone.files ?? [],
     rerender: () => act(render),
     unmount: () => {
       act(() => root?.unmount());

@@ -94,24 +94,4 @@ describe("a control's answer", () => {
     expect(step.changed).toEqual(step.view?.items);
     expect(shown.isVisible).toBe(true);
   });
-
-  it("writes a correction without checking it or moving the page", () => {
-    const t = tree(
-      section(group(q(1, { isRequired: true, answerValue: ["x"] }), q(2, { visibleOn: "1:x" }))),
-    );
-    const [corrected, shown] = t.page.groups[0].questions;
-    const view = pagePass(t.index, t.page);
-    const step = answerStep(
-      view,
-      t.index,
-      t.page,
-      corrected,
-      [],
-      { correction: true },
-      recordingLog(),
-    );
-    expect(corrected.answerValue).toEqual([]);
-    expect([corrected.isValid, shown.isVisible]).toEqual([true, true]);
-    expect(step).toMatchObject({ view, changed: [], written: [corrected] });
-  });
 });

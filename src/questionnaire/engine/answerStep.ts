@@ -15,20 +15,14 @@ export interface AnswerWrite {
    * and rSetId) takes the answers too.
    */
   readonly everyCopy?: boolean;
-  /**
-   * The control corrects what its question holds while it is drawn (or a file
-   * is removed): the answers are written and the control drawn again, but the
-   * answer is not checked and the page does not follow it.
-   */
-  readonly correction?: boolean;
 }
 
 /** Replaces the contents of the question's answer list; a question without one gets one. */
 export function writeAnswer(question: Question, answers: readonly string[]): void {
-  if (question.answerValue === undefined) question.answerValue = [];
-  // Read back after assigning: an observed question stores a copy of the list.
-  const list = question.answerValue;
+  const list = question.answerValue ?? [];
   list.splice(0, list.length, ...answers);
+  // assigned back, so that an observed question learns of the change
+  question.answerValue = list;
 }
 
 function sameQuestion(a: Question, b: Question): boolean {
@@ -95,10 +89,10 @@ export interface AnswerStep extends PageChange {
 }
 
 /**
- * A control's answer: written (see `writeAnswers`); then, unless the write is
- * a correction, the page follows it (`followAnswers`) and the answer is checked
- * with the page's sums and comparisons (`answerChanged`, which reads the
- * visibility the pass has just given).
+ * A control's answer: written (see `writeAnswers`); then the page follows it
+ * (`followAnswers`) and the answer is checked with the page's sums and
+ * comparisons (`answerChanged`, which reads the visibility the pass has just
+ * given).
  */
 export function answerStep(
   page: PageView | undefined,
@@ -110,7 +104,6 @@ export function answerStep(
   log: EngineLog,
 ): AnswerStep {
   const written = writeAnswers(section, question, answers, how.everyCopy === true, log);
-  if (how.correction === true) return { written, view: page, changed: [] };
   const change = followAnswers(page, index, section, log);
   answerChanged(index, change.view ? crossChecksOf(change.view) : [], question, log);
   return { written, ...change };

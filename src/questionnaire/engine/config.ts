@@ -27,17 +27,21 @@ export function configMentions(question: Question, word: string): boolean {
 }
 
 /** The fields a question takes from its config when it is read. */
-export type ConfigFields = Pick<
-  Question,
-  | "minChars"
-  | "maxChars"
-  | "minValue"
-  | "maxValue"
-  | "placeholder"
-  | "codeToHideInFirstRset"
-  | "maximumFileSize"
-  | "allowedTypes"
->;
+export type ConfigFields = {
+  -readonly [
+    K in keyof Pick<
+      Question,
+      | "minChars"
+      | "maxChars"
+      | "minValue"
+      | "maxValue"
+      | "placeholder"
+      | "codeToHideInFirstRset"
+      | "maximumFileSize"
+      | "allowedTypes"
+    >
+  ]: Question[K];
+};
 
 /**
  * The settings taken from a config text at read time. Throws a `JsonReadError`

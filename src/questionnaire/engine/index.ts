@@ -1,126 +1,58 @@
 // The questionnaire engine: records and their JSON, rules, repeatable sets,
-// validation, the page pass, decorations, initial values, exact decimals, the
-// answer step and the save request. Pure logic: no React, no MobX, no I/O, and
-// nothing of the app, the service, the platform or the controls; what it needs
-// of the deployment (whether labels carry the question ids) is handed in.
+// validation, the page pass with its initial values and corrections, exact
+// decimals, the answer step, the upload intents and the save request. Pure
+// logic: no React, no MobX, no I/O, and nothing of the app, the service, the
+// platform or the controls; what it needs of the deployment (whether labels
+// carry the question ids) and of its host (how questions are observed: a
+// `QuestionFactory`) is handed in.
 //
-// The entry of the engine: code outside it imports the engine from here.
-// Tests build their questionnaires with `engine/testing/`.
+// The entry of the engine, its contract with the code outside it: the records,
+// reading the questionnaire and building its pages, the page pass and the
+// answer step, sets, checks, the upload intents and the save. Tests build their
+// questionnaires with `engine/testing/`, which also holds the plain reference.
 
-export * from "./model";
-export { readControlType, codeOf, CODE_TABLE } from "./controlType";
 export {
-  decodeConfig,
-  configMentions,
-  readConfigFields,
-  readSurveySettings,
-  buttonOf,
-  type ConfigFields,
-} from "./config";
-export { readQuestion, writeQuestion, type QuestionReadOptions } from "./jsonQuestion";
+  ControlType,
+  controlTypeText,
+  silentEngineLog,
+  type EngineLog,
+  type JsonValue,
+  type LookupItem,
+  type Question,
+  type QuestionDefinition,
+  type QuestionFactory,
+  type QuestionGroup,
+  type Questionnaire,
+  type QuestionnaireSection,
+  type QuestionState,
+  type SurveySettings,
+  type UploadedFile,
+} from "./model";
+export { buttonOf, decodeConfig, readSurveySettings } from "./config";
+export { writeQuestion } from "./jsonQuestion";
+export { readQuestionnaire, readQuestionnaireJson } from "./jsonQuestionnaire";
+export { buildIndex, ensureCurrent, reindex, type QuestionIndex } from "./indexQuestions";
+export { answersOf, type ControlStateLike } from "./rules";
+export { addSet, removePrompt, removeSet, setIdByQuestion, type SetIdByQuestion } from "./sets";
+export type { Decoration } from "./decorate";
+export { answerChanged, checkPage } from "./validation";
 export {
-  readQuestionnaire,
-  readQuestionnaireJson,
-  writeQuestionnaire,
-  questionnaireText,
-  readSection,
-  writeSection,
-  readGroup,
-  writeGroup,
-  readUploadedFile,
-  writeUploadedFile,
-} from "./jsonQuestionnaire";
-export { copyQuestion, copySections } from "./jsonCopy";
-export {
-  buildIndex,
-  reindex,
-  isCurrent,
-  ensureCurrent,
-  idText,
-  type QuestionIndex,
-} from "./indexQuestions";
-export {
-  evaluateVisibility,
-  findQuestion,
-  answersOf,
-  refreshOptions,
-  readDecimal,
-  readAnswerNumber,
-  type ControlStateLike,
-} from "./rules";
-export {
-  addSet,
-  removeSet,
-  removePrompt,
-  hideFirstSetCodes,
-  setIdByQuestion,
-  setBarLimit,
-  setCount,
-  isLastOfSet,
-  isLastOfGroup,
-  isInFirstSet,
-  isGroupShown,
-  type SetIdByQuestion,
-  type SetBarLimit,
-} from "./sets";
-export {
-  decorate,
-  DEFAULT_GROUP_TITLE,
-  type Decoration,
-  type SetBar,
-  type GroupMarker,
-} from "./decorate";
-export {
-  checkQuestion,
-  checkSetCount,
-  checkPage,
-  answerChanged,
-  isEmptyAnswer,
-  isAnswered,
-  lengthMessage,
-  valueMessage,
-  MESSAGES,
-  type PageCheck,
-} from "./validation";
-export {
-  pagePass,
   answerPass,
   crossChecksOf,
-  controlKey,
-  OPTION_CONTROLS,
+  pagePass,
+  questionKey,
+  sectionShowsAnything,
+  showsAnything,
   type PageItem,
   type PageView,
 } from "./pagePass";
 export {
-  applyInitialValue,
-  applyDefault,
-  selectAllStart,
-  initialStepOf,
-  type InitialStep,
-  type InitialOutcome,
-} from "./initialValue";
-export {
-  readAnswerDecimal,
-  readAnswerDecimalOr0,
-  addDecimal,
-  compareDecimal,
-  type Decimal,
-} from "./decimal";
-export {
   answerStep,
   followAnswers,
   writeAnswer,
-  writeAnswers,
   type AnswerWrite,
-  type AnswerStep,
   type PageChange,
 } from "./answerStep";
+export { attachDocument, removeDocument, type AttachedFiles } from "./documents";
 export { buildPages, buildReadOnly } from "./pageBuild";
-export {
-  saveRequest,
-  sentSections,
-  settleSavedSets,
-  type SaveRequest,
-  type SaveFile,
-} from "./saveRequest";
-export { referencePass, type ReferenceItem } from "./reference";
+export { saveRequest, settleSavedSets, type SaveRequest } from "./saveRequest";

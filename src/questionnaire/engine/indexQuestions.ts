@@ -8,7 +8,14 @@
 // with `reindex` after any structural change: load, reload (groups swapped),
 // adding or removing a set. `isCurrent` tells whether it still matches.
 
-import type { Question, QuestionConfig, QuestionGroup, QuestionnaireSection } from "./model";
+import {
+  plainQuestion,
+  type Question,
+  type QuestionConfig,
+  type QuestionFactory,
+  type QuestionGroup,
+  type QuestionnaireSection,
+} from "./model";
 
 /** The decimal text of a question's id; undefined when the id is absent (it matches nothing). */
 export function idText(q: Question): string | undefined {
@@ -29,6 +36,8 @@ export function setKey(
 export interface QuestionIndex {
   /** The live section list this index describes. */
   readonly sections: QuestionnaireSection[];
+  /** Makes the questions the index's sections gain (the copies of an added set). */
+  readonly make: QuestionFactory;
   /** Every question of the page in page order. */
   order: Question[];
   position: Map<Question, number>;
@@ -111,9 +120,15 @@ function fill(index: QuestionIndex): void {
   index.shape = shapeOf(index.sections);
 }
 
-/** Builds the index of a live section list. */
-export function buildIndex(sections: QuestionnaireSection[]): QuestionIndex {
-  const index = { sections } as QuestionIndex;
+/**
+ * Builds the index of a live section list; the questions the sections gain
+ * later are made by `make` (give the factory the pages were built with).
+ */
+export function buildIndex(
+  sections: QuestionnaireSection[],
+  make: QuestionFactory = plainQuestion,
+): QuestionIndex {
+  const index = { sections, make } as QuestionIndex;
   fill(index);
   return index;
 }

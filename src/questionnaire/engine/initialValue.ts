@@ -74,12 +74,18 @@ export type InitialOutcome = "default" | "all" | undefined;
  */
 export function applyInitialValue(q: Question, step: InitialStep | undefined): InitialOutcome {
   if (step === undefined || (q.answerValue !== undefined && q.answerValue.length > 0)) return;
-  if (step === "selectAll" && q.answerValue !== undefined) {
-    selectAllStart(q.answerValue, q.options ?? []);
+  const answers = q.answerValue;
+  if (step === "selectAll" && answers !== undefined) {
+    selectAllStart(answers, q.options ?? []);
+    // assigned back, so that an observed question learns of the change
+    if (answers.length > 0) q.answerValue = answers;
     return "all";
   }
   if (q.defaultValue === undefined || q.defaultValue === null) return;
-  if (q.answerValue === undefined) q.answerValue = [q.defaultValue];
-  else applyDefault(q.answerValue, q.defaultValue);
+  if (answers === undefined) q.answerValue = [q.defaultValue];
+  else {
+    applyDefault(answers, q.defaultValue);
+    q.answerValue = answers;
+  }
   return "default";
 }

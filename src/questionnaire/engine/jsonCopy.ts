@@ -5,28 +5,49 @@
 // `isMandatory` (never written), so a copied upload question still asks for
 // its documents. The JSON sent to the service is unchanged by this.
 
-import { ControlType, type Question, type QuestionnaireSection } from "./model";
+import {
+  ControlType,
+  plainQuestion,
+  stateOf,
+  type Question,
+  type QuestionDefinition,
+  type QuestionFactory,
+  type QuestionnaireSection,
+} from "./model";
 import { readQuestion, writeQuestion } from "./jsonQuestion";
 import { COPY_READ, readSection, writeSection } from "./jsonQuestionnaire";
 
-function keepWhatJsonLoses(original: Question, copy: Question): void {
-  copy.controlType = original.controlType;
+/** The copy with the control type, the lookup's marks and the saved answers the JSON form loses. */
+function keepWhatJsonLoses(
+  original: Question,
+  copy: Question,
+  change: Partial<QuestionDefinition> = {},
+  make: QuestionFactory = plainQuestion,
+): Question {
   if (original.lookup && copy.lookup) {
     original.lookup.forEach((item, i) => {
       if (copy.lookup && copy.lookup[i]) copy.lookup[i].isMandatory = item.isMandatory;
     });
   }
-  copy.savedAnswer =
-    copy.controlType === ControlType.MULTIUPLOAD && copy.answerValue
+  const state = stateOf(copy);
+  state.savedAnswer =
+    original.controlType === ControlType.MULTIUPLOAD && copy.answerValue
       ? [...copy.answerValue]
       : undefined;
+  return make({ ...copy, controlType: original.controlType, ...change }, state);
 }
 
-/** A deep copy of one question through its JSON form. */
-export function copyQuestion(q: Question): Question {
+/**
+ * A deep copy of one question through its JSON form, with `change` made to its
+ * definition, made by `make`.
+ */
+export function copyQuestion(
+  q: Question,
+  change: Partial<QuestionDefinition> = {},
+  make: QuestionFactory = plainQuestion,
+): Question {
   const copy = readQuestion(JSON.parse(JSON.stringify(writeQuestion(q))), COPY_READ);
-  keepWhatJsonLoses(q, copy);
-  return copy;
+  return keepWhatJsonLoses(q, copy, change, make);
 }
 
 /** A deep copy of a section list through its JSON form (used before every save). */
@@ -36,10 +57,11 @@ export function copySections(sections: readonly QuestionnaireSection[]): Questio
   sections.forEach((section, si) => {
     section.groups.forEach((group, gi) => {
       const target = copy[si].groups[gi];
-      group.questions.forEach((q, qi) => keepWhatJsonLoses(q, target.questions[qi]));
-      (group.deletedQuestions ?? []).forEach((q, qi) =>
-        keepWhatJsonLoses(q, target.deletedQuestions![qi]),
-      );
+      target.questions = group.questions.map((q, qi) => keepWhatJsonLoses(q, target.questions[qi]));
+      if (target.deletedQuestions)
+        target.deletedQuestions = (group.deletedQuestions ?? []).map((q, qi) =>
+          keepWhatJsonLoses(q, target.deletedQuestions![qi]),
+        );
     });
   });
   return copy;

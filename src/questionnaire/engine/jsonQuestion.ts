@@ -14,7 +14,14 @@ import {
   textList,
   type JsonValue,
 } from "../../shared/json";
-import { ControlType, emptyQuestion, type Question } from "./model";
+import {
+  ControlType,
+  emptyQuestion,
+  plainQuestion,
+  startState,
+  type Question,
+  type QuestionDefinition,
+} from "./model";
 
 /** What the reader is told by the deployment it runs in. */
 export interface QuestionReadOptions {
@@ -44,39 +51,39 @@ function readStrict(json: unknown, options: QuestionReadOptions): Question {
     // back as the absent default, null (see `writtenAnswers`).
     answerValue = [defaultValue ?? ""];
   }
-  const question = emptyQuestion();
-  question.id = id;
-  question.questionText = questionText;
-  question.controlType = controlType;
-  question.answerValue = answerValue;
-  question.isRequired = optionalBoolean(json, "isRequired");
-  question.markedForDelete = optionalBoolean(json, "markedForDelete");
-  question.paramName = optionalText(json, "paramName");
-  question.isActionField = optionalBoolean(json, "isActionField");
-  question.selectedId = optionalInteger(json, "selectedId");
-  question.lookup = lookup;
-  question.defaultValue = defaultValue;
-  question.columnCount = optionalInteger(json, "columnCount");
-  question.rSetId = optionalInteger(json, "rSetId");
-  question.rGroupName = optionalText(json, "rGroupName");
-  question.rGroupId = rGroupId;
-  question.visibleOn = optionalText(json, "visibleOn");
-  question.dependentOn = optionalInteger(json, "dependentOn");
-  question.viewMode = optionalBoolean(json, "viewMode");
-  question.intentId = optionalText(json, "intentId");
-  question.filterQuery = optionalText(json, "filterQuery");
-  question.config = config;
-  question.minChars = fields.minChars;
-  question.maxChars = fields.maxChars;
-  question.minValue = fields.minValue;
-  question.maxValue = fields.maxValue;
-  question.placeholder = fields.placeholder;
-  question.codeToHideInFirstRset = fields.codeToHideInFirstRset;
-  question.maximumFileSize = fields.maximumFileSize;
-  question.allowedTypes = fields.allowedTypes;
-  question.repeatable = rGroupId !== undefined;
-  if (controlType === ControlType.MULTIUPLOAD) question.savedAnswer = [...answerValue];
-  return question;
+  const definition: QuestionDefinition = {
+    id,
+    questionText,
+    controlType,
+    isRequired: optionalBoolean(json, "isRequired"),
+    paramName: optionalText(json, "paramName"),
+    isActionField: optionalBoolean(json, "isActionField"),
+    selectedId: optionalInteger(json, "selectedId"),
+    lookup,
+    defaultValue,
+    columnCount: optionalInteger(json, "columnCount"),
+    rSetId: optionalInteger(json, "rSetId"),
+    rGroupName: optionalText(json, "rGroupName"),
+    rGroupId,
+    visibleOn: optionalText(json, "visibleOn"),
+    dependentOn: optionalInteger(json, "dependentOn"),
+    viewMode: optionalBoolean(json, "viewMode"),
+    intentId: optionalText(json, "intentId"),
+    filterQuery: optionalText(json, "filterQuery"),
+    config,
+    minChars: fields.minChars,
+    maxChars: fields.maxChars,
+    minValue: fields.minValue,
+    maxValue: fields.maxValue,
+    placeholder: fields.placeholder,
+    codeToHideInFirstRset: fields.codeToHideInFirstRset,
+    maximumFileSize: fields.maximumFileSize,
+    allowedTypes: fields.allowedTypes,
+    repeatable: rGroupId !== undefined,
+  };
+  const state = startState(answerValue, optionalBoolean(json, "markedForDelete"));
+  if (controlType === ControlType.MULTIUPLOAD) state.savedAnswer = [...answerValue];
+  return plainQuestion(definition, state);
 }
 
 /**

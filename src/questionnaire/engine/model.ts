@@ -56,62 +56,88 @@ export interface UploadedFile {
   bytes?: Uint8Array;
 }
 
-export interface Question {
+/**
+ * What a question is: its JSON fields and what its `config` gives. Fixed while
+ * the questionnaire is open (a copy made for a new set is a new definition).
+ * The answers and the removal mark are read from the JSON too, but they are
+ * live state: see `QuestionState`.
+ */
+export interface QuestionDefinition {
   // ---- JSON fields, in the order they are written ----
-  id?: number;
+  readonly id?: number;
   /** The label; outside production it carries a blank and the id at its end. */
-  questionText?: string;
+  readonly questionText?: string;
   /** Absent only on the empty question that a failed read gives. */
-  controlType?: ControlType;
-  /** Absent only on the empty question; otherwise a (possibly empty) list. */
-  answerValue?: string[];
-  isRequired?: boolean;
-  markedForDelete?: boolean;
-  paramName?: string;
-  isActionField?: boolean;
-  selectedId?: number;
-  lookup?: LookupItem[];
-  defaultValue?: string;
-  columnCount?: number;
-  rSetId?: number;
-  rGroupName?: string;
-  rGroupId?: number;
-  visibleOn?: string;
-  dependentOn?: number;
-  viewMode?: boolean;
-  intentId?: string;
-  filterQuery?: string;
+  readonly controlType?: ControlType;
+  readonly isRequired?: boolean;
+  readonly paramName?: string;
+  readonly isActionField?: boolean;
+  readonly selectedId?: number;
+  /** The entries; a document type's `uploadedFileNames` changes only through the document intents. */
+  readonly lookup?: LookupItem[];
+  readonly defaultValue?: string;
+  readonly columnCount?: number;
+  readonly rSetId?: number;
+  readonly rGroupName?: string;
+  readonly rGroupId?: number;
+  readonly visibleOn?: string;
+  readonly dependentOn?: number;
+  readonly viewMode?: boolean;
+  readonly intentId?: string;
+  readonly filterQuery?: string;
   /** A JSON object as text; written back unchanged. */
-  config?: string;
+  readonly config?: string;
 
   // ---- taken from `config` at read time (never written) ----
-  minChars?: number;
-  maxChars?: number;
-  minValue?: number;
-  maxValue?: number;
-  placeholder?: string;
-  codeToHideInFirstRset: string[];
+  readonly minChars?: number;
+  readonly maxChars?: number;
+  readonly minValue?: number;
+  readonly maxValue?: number;
+  readonly placeholder?: string;
+  readonly codeToHideInFirstRset: readonly string[];
   /** Largest accepted file size in bytes ("allowedSize"). */
-  maximumFileSize?: number;
-  allowedTypes?: string[];
+  readonly maximumFileSize?: number;
+  readonly allowedTypes?: readonly string[];
+  /** True exactly when `rGroupId` is present at read time. */
+  readonly repeatable: boolean;
+}
 
-  // ---- run time (never read or written) ----
+/**
+ * What changes while the questionnaire is open. The engine reads and writes
+ * these fields only; the host decides how they are observed, through the
+ * `QuestionFactory` it hands to the engine.
+ */
+export interface QuestionState {
+  /**
+   * Absent only on the empty question; otherwise a (possibly empty) list. The
+   * engine changes the list in place and then assigns it back, so that an
+   * observed question learns of every change.
+   */
+  answerValue?: string[];
+  /** A JSON field: true for the questions of a removed set the service knew. */
+  markedForDelete?: boolean;
   /** Result of the last answer check or service validation. */
   isValid: boolean;
   errorMessage?: string;
-  /** True exactly when `rGroupId` is present at read time. */
-  repeatable: boolean;
   /** Result of the last visibility evaluation; false until the first. */
   isVisible: boolean;
   /** True for the copies made by adding a set since the questionnaire was opened. */
   addedLocally: boolean;
   /** MULTIUPLOAD only: the answer list sent to the service. */
   savedAnswer?: string[];
-  /** The options actually offered; absent until the first refresh. */
+  /** The options actually offered; absent until the first refresh. Replaced, never changed in place. */
   options?: LookupItem[];
-  /** Handle of the question's control on the page (set by the screen). */
-  controlKey?: unknown;
 }
+
+/** A question of the live questionnaire: its definition and its live state. */
+export interface Question extends QuestionDefinition, QuestionState {}
+
+/**
+ * Makes a live question from a definition and the state it starts with. The
+ * engine makes plain ones (`plainQuestion`); a host that draws the questions
+ * hands the engine a factory of observed ones when it builds the pages.
+ */
+export type QuestionFactory = (definition: QuestionDefinition, state: QuestionState) => Question;
 
 export interface QuestionGroup {
   groupId?: number;
@@ -173,51 +199,86 @@ export interface EngineLog {
 
 export const silentEngineLog: EngineLog = { debug: () => undefined };
 
-/**
- * A question with every JSON field absent: what a failed question read gives.
- * Every field is present (undefined when empty) so that all questions share one
- * object shape, which keeps the page pass fast on large questionnaires.
- */
-export function emptyQuestion(): Question {
+/** The state a question's live state starts from: what it reads from its definition and JSON. */
+export function stateOf(q: Question): QuestionState {
   return {
-    id: undefined,
-    questionText: undefined,
-    controlType: undefined,
-    answerValue: undefined,
-    isRequired: undefined,
-    markedForDelete: undefined,
-    paramName: undefined,
-    isActionField: undefined,
-    selectedId: undefined,
-    lookup: undefined,
-    defaultValue: undefined,
-    columnCount: undefined,
-    rSetId: undefined,
-    rGroupName: undefined,
-    rGroupId: undefined,
-    visibleOn: undefined,
-    dependentOn: undefined,
-    viewMode: undefined,
-    intentId: undefined,
-    filterQuery: undefined,
-    config: undefined,
-    minChars: undefined,
-    maxChars: undefined,
-    minValue: undefined,
-    maxValue: undefined,
-    placeholder: undefined,
-    codeToHideInFirstRset: [],
-    maximumFileSize: undefined,
-    allowedTypes: undefined,
+    answerValue: q.answerValue,
+    markedForDelete: q.markedForDelete,
+    isValid: q.isValid,
+    errorMessage: q.errorMessage,
+    isVisible: q.isVisible,
+    addedLocally: q.addedLocally,
+    savedAnswer: q.savedAnswer,
+    options: q.options,
+  };
+}
+
+/**
+ * A question as plain data. Every field is present (undefined when empty) and
+ * in one order, so that all questions share one object shape, which keeps the
+ * page pass fast on large questionnaires.
+ */
+export const plainQuestion: QuestionFactory = (d, s) => ({
+  id: d.id,
+  questionText: d.questionText,
+  controlType: d.controlType,
+  answerValue: s.answerValue,
+  isRequired: d.isRequired,
+  markedForDelete: s.markedForDelete,
+  paramName: d.paramName,
+  isActionField: d.isActionField,
+  selectedId: d.selectedId,
+  lookup: d.lookup,
+  defaultValue: d.defaultValue,
+  columnCount: d.columnCount,
+  rSetId: d.rSetId,
+  rGroupName: d.rGroupName,
+  rGroupId: d.rGroupId,
+  visibleOn: d.visibleOn,
+  dependentOn: d.dependentOn,
+  viewMode: d.viewMode,
+  intentId: d.intentId,
+  filterQuery: d.filterQuery,
+  config: d.config,
+  minChars: d.minChars,
+  maxChars: d.maxChars,
+  minValue: d.minValue,
+  maxValue: d.maxValue,
+  placeholder: d.placeholder,
+  codeToHideInFirstRset: d.codeToHideInFirstRset,
+  maximumFileSize: d.maximumFileSize,
+  allowedTypes: d.allowedTypes,
+  repeatable: d.repeatable,
+  isValid: s.isValid,
+  errorMessage: s.errorMessage,
+  isVisible: s.isVisible,
+  addedLocally: s.addedLocally,
+  savedAnswer: s.savedAnswer,
+  options: s.options,
+});
+
+const EMPTY_DEFINITION: QuestionDefinition = { codeToHideInFirstRset: [], repeatable: false };
+
+/** The state of a question just read: valid, not yet shown, nothing added. */
+export function startState(
+  answerValue: string[] | undefined,
+  markedForDelete: boolean | undefined,
+): QuestionState {
+  return {
+    answerValue,
+    markedForDelete,
     isValid: true,
     errorMessage: undefined,
-    repeatable: false,
     isVisible: false,
     addedLocally: false,
     savedAnswer: undefined,
     options: undefined,
-    controlKey: undefined,
   };
+}
+
+/** A question with every JSON field absent: what a failed question read gives. */
+export function emptyQuestion(): Question {
+  return plainQuestion(EMPTY_DEFINITION, startState(undefined, undefined));
 }
 
 /** The text form of a member, as used in log lines: "ControlType.TEXT". */

@@ -4,7 +4,9 @@
 
 import {
   ControlType,
+  stateOf,
   type Question,
+  type QuestionFactory,
   type QuestionGroup,
   type Questionnaire,
   type QuestionnaireSection,
@@ -33,7 +35,19 @@ interface Regrouped {
   shown: boolean;
 }
 
-function regroup(loaded: QuestionGroup): Regrouped {
+/** The group with its questions made by `make` (the read ones as they are without it). */
+function madeBy(loaded: QuestionGroup, make: QuestionFactory | undefined): QuestionGroup {
+  if (!make) return loaded;
+  const remake = (q: Question) => make(q, stateOf(q));
+  return {
+    ...loaded,
+    questions: loaded.questions.map(remake),
+    deletedQuestions: loaded.deletedQuestions?.map(remake),
+  };
+}
+
+function regroup(read: QuestionGroup, make: QuestionFactory | undefined): Regrouped {
+  const loaded = madeBy(read, make);
   if (!loaded.questions.some((q) => q.rGroupId !== undefined)) {
     return { group: loaded, shown: loaded.questions.some(shows) };
   }
@@ -73,13 +87,14 @@ function emptyRebuild(loaded: Questionnaire): Questionnaire {
 }
 
 /**
- * The pages of an editable questionnaire. A section whose walked questions are
+ * The pages of an editable questionnaire, their questions made by `make` (the
+ * questions as read when absent). A section whose walked questions are
  * all HIDDEN becomes no page: its groups head the next page that shows
  * something (they are saved with it and show nothing), or join the last page
  * when no page follows. Carried groups are placed once, on the first page
  * after them, so that every question is saved exactly once.
  */
-export function buildPages(loaded: Questionnaire): Questionnaire {
+export function buildPages(loaded: Questionnaire, make?: QuestionFactory): Questionnaire {
   const built = emptyRebuild(loaded);
   let pending: QuestionGroup[] = [];
   loaded.questionnaireData.forEach((section, index) => {
@@ -90,7 +105,7 @@ export function buildPages(loaded: Questionnaire): Questionnaire {
     };
     let shown = false;
     for (const loadedGroup of section.groups) {
-      const r = regroup(loadedGroup);
+      const r = regroup(loadedGroup, make);
       if (r.shown) shown = true;
       page.groups.push(r.group);
     }
@@ -106,15 +121,19 @@ export function buildPages(loaded: Questionnaire): Questionnaire {
   return built;
 }
 
-/** The pages of a questionnaire opened only to be read: every section is a page, every question shown. */
-export function buildReadOnly(loaded: Questionnaire): Questionnaire {
+/**
+ * The pages of a questionnaire opened only to be read: every section is a
+ * page, every question shown; the questions made by `make` when given.
+ */
+export function buildReadOnly(loaded: Questionnaire, make?: QuestionFactory): Questionnaire {
   const built = emptyRebuild(loaded);
   for (const section of loaded.questionnaireData) {
-    for (const group of section.groups) for (const q of group.questions) q.isVisible = true;
+    const groups = section.groups.map((g) => regroup(g, make).group);
+    for (const group of groups) for (const q of group.questions) q.isVisible = true;
     built.questionnaireData.push({
       sectionId: section.sectionId,
       sectionName: section.sectionName,
-      groups: section.groups.map((g) => regroup(g).group),
+      groups,
     });
   }
   return built;

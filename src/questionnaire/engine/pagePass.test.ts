@@ -5,7 +5,7 @@ import type { Decoration } from "./decorate";
 import { buildIndex } from "./indexQuestions";
 import type { Question, QuestionnaireSection } from "./model";
 import { answerPass, pagePass } from "./pagePass";
-import { referencePass } from "./reference";
+import { referencePass } from "./testing/reference";
 import { addSet, removeSet } from "./sets";
 import { all, group, options, q, section, sets, tree } from "./testing/build";
 import { answerChangeArb, sectionsArb } from "./testing/random";

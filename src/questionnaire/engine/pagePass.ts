@@ -1,8 +1,10 @@
 // One pass over a page: every question of the section, in build order, gets its
 // visibility, its decoration and, for a control that is drawn, its options (for
-// controls with options) and its initial value. A default value written here
-// feeds the rules of the questions built after it in the same pass. `pagePass` evaluates everything; `answerPass` gives the same result
-// after answers changed by re-evaluating only what read a changed value.
+// controls with options), its initial value and the corrections its control's
+// answers take. A default value or a correction written here feeds the rules
+// of the questions built after it in the same pass. `pagePass` evaluates
+// everything; `answerPass` gives the same result after answers changed by
+// re-evaluating only what read a changed value.
 //
 // Rules read other questions' `isVisible` as last stored, so a rule naming a
 // later question reads its previous result. A pass remembers which earlier
@@ -18,6 +20,7 @@ import {
   type GroupMarker,
 } from "./decorate";
 import { configMentions } from "./config";
+import { applyCorrection, correctionOf, type Correction } from "./corrections";
 import { ensureCurrent, isCurrent, type QuestionIndex } from "./indexQuestions";
 import { applyInitialValue, initialStepOf, type InitialStep } from "./initialValue";
 import {
@@ -92,6 +95,7 @@ interface Plan {
   groupStart: boolean[];
   optionControl: boolean[];
   initialStep: (InitialStep | undefined)[];
+  correction: (Correction | undefined)[];
   facts: DecorationFacts[];
   rules: (ResolvedCondition[][] | undefined)[];
   optionParent: (Question | undefined)[];
@@ -119,8 +123,8 @@ interface PassState {
 const states = new WeakMap<PageView, PassState>();
 const PLANS = Symbol("page plans");
 
-/** The control state key of a question. */
-export function controlKey(q: Question): string {
+/** The key of a question on its page: id, rGroupId ("null" when absent) and rSetId. */
+export function questionKey(q: Question): string {
   return `${q.id ?? ""}${q.rGroupId ?? "null"}${q.rSetId ?? ""}`;
 }
 
@@ -136,6 +140,7 @@ function makePlan(index: QuestionIndex, section: QuestionnaireSection): Plan {
     groupStart: [],
     optionControl: [],
     initialStep: [],
+    correction: [],
     facts: [],
     rules: [],
     optionParent: [],
@@ -148,11 +153,12 @@ function makePlan(index: QuestionIndex, section: QuestionnaireSection): Plan {
   section.groups.forEach((group, groupIndex) =>
     group.questions.forEach((q, slot) => {
       plan.questions.push(q);
-      plan.keys.push(controlKey(q));
+      plan.keys.push(questionKey(q));
       plan.groupIndex.push(groupIndex);
       plan.groupStart.push(slot === 0);
       plan.optionControl.push(q.controlType !== undefined && OPTION_CONTROLS.has(q.controlType));
       plan.initialStep.push(initialStepOf(q.controlType));
+      plan.correction.push(correctionOf(q.controlType));
       plan.facts.push(
         q.repeatable
           ? {
@@ -390,6 +396,19 @@ function run(view: PageView, state: PassState, all: boolean, log: EngineLog): Pa
       if (outcome === "default" || (outcome === "all" && q.answerValue?.length !== 0))
         answersChanged = true;
     }
+    // The corrections a drawn control's answers take, on the same occasions.
+    // The next pass looks again, as a full pass would (the initial value may
+    // apply to what the correction left).
+    const correction = plan.correction[at];
+    if (
+      built &&
+      correction !== undefined &&
+      (markOptions[at] || becameBuilt || answersChanged) &&
+      applyCorrection(q, correction)
+    ) {
+      answersChanged = true;
+      state.carryOptions[at] = 1;
+    }
     if (answersChanged) {
       state.seen.set(at, q.answerValue);
       for (const r of plan.answerReaders[at]) {
@@ -405,7 +424,8 @@ function run(view: PageView, state: PassState, all: boolean, log: EngineLog): Pa
 /**
  * Evaluates every question of `section` in build order: visibility (stored as
  * `isVisible`), decoration, the options of drawn option controls (which may
- * drop answers no longer offered) and the initial value of drawn controls. Rebuilds the index first if the tree changed shape.
+ * drop answers no longer offered), the initial value of drawn controls and
+ * their corrections. Rebuilds the index first if the tree changed shape.
  */
 export function pagePass(
   index: QuestionIndex,
@@ -466,4 +486,22 @@ export function crossChecksOf(view: PageView): readonly PageItem[] {
     return plan.crossChecks.map((at) => view.items[at]);
   }
   return (state.crossChecks ??= state.plan.crossChecks.map((at) => view.items[at]));
+}
+
+/**
+ * Whether a question shows anything on its page: its rule held at the last
+ * pass (`visible`, the question's `isVisible` unless given), it is not HIDDEN
+ * and, when its decoration is given, that draws something.
+ */
+export function showsAnything(
+  q: Pick<Question, "controlType" | "isVisible">,
+  decoration?: Decoration,
+  visible: boolean = q.isVisible,
+): boolean {
+  return visible && q.controlType !== ControlType.HIDDEN && decoration?.kind !== "none";
+}
+
+/** Whether any question of the section shows anything (see `showsAnything`). */
+export function sectionShowsAnything(section: QuestionnaireSection): boolean {
+  return section.groups.some((g) => g.questions.some((q) => showsAnything(q)));
 }

@@ -262,6 +262,8 @@ export function applyOptions(
         log.debug("refreshOptions", idText(q), error);
       }
     }
+    // assigned back, so that an observed question learns of the change
+    if (dropped) q.answerValue = answers;
   }
   hideCodes(q, inFirstSet);
   return dropped;

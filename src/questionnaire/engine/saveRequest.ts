@@ -7,7 +7,13 @@
 import { copySections } from "./jsonCopy";
 import { questionnaireText } from "./jsonQuestionnaire";
 import type { SetIdByQuestion } from "./sets";
-import { ControlType, type Question, type Questionnaire, type QuestionnaireSection } from "./model";
+import {
+  ControlType,
+  plainQuestion,
+  type Question,
+  type Questionnaire,
+  type QuestionnaireSection,
+} from "./model";
 
 function eachQuestion(
   sections: readonly QuestionnaireSection[],
@@ -15,6 +21,8 @@ function eachQuestion(
 ): void {
   for (const s of sections) for (const g of s.groups) g.questions.forEach(visit);
 }
+
+const withoutLookup = (q: Question): Question => plainQuestion({ ...q, lookup: [] }, q);
 
 /**
  * The copy of the pages that is sent: each MULTIUPLOAD question of a group's
@@ -35,11 +43,9 @@ export function sentSections(sections: readonly QuestionnaireSection[]): Questio
   );
   for (const s of copy) {
     for (const g of s.groups) {
-      for (const q of g.questions) q.lookup = [];
-      for (const q of g.deletedQuestions ?? []) {
-        q.lookup = [];
-        g.questions.push(q);
-      }
+      const removed = g.deletedQuestions?.map(withoutLookup);
+      if (removed) g.deletedQuestions = removed;
+      g.questions = [...g.questions.map(withoutLookup), ...(removed ?? [])];
     }
   }
   return copy;

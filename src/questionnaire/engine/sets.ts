@@ -154,8 +154,7 @@ export function addSet(
     const m = index.order[i];
     if (m.rGroupId !== first.rGroupId) continue;
     if ((m.rSetId ?? 0) === templateSet) {
-      const copy = copyQuestion(m);
-      copy.rSetId = newSetId;
+      const copy = copyQuestion(m, { rSetId: newSetId }, index.make);
       copy.answerValue = m.defaultValue !== undefined ? [m.defaultValue] : [];
       if (copy.savedAnswer) copy.savedAnswer = [...copy.answerValue];
       copy.addedLocally = true;

@@ -11,7 +11,14 @@
 
 import { buildIndex, type QuestionIndex } from "../indexQuestions";
 import { readQuestion } from "../jsonQuestion";
-import type { Question, QuestionGroup, QuestionnaireSection } from "../model";
+import {
+  plainQuestion,
+  type Question,
+  type QuestionGroup,
+  type QuestionnaireSection,
+} from "../model";
+
+export { emptyQuestion } from "../model";
 
 export interface QuestionFields {
   [key: string]: unknown;
@@ -43,12 +50,7 @@ export function sets(
   make: (rSetId: number) => Question[],
 ): Question[] {
   return rSetIds.flatMap((rSetId) =>
-    make(rSetId).map((m) => {
-      m.rGroupId = rGroupId;
-      m.rSetId = rSetId;
-      m.repeatable = true;
-      return m;
-    }),
+    make(rSetId).map((m) => plainQuestion({ ...m, rGroupId, rSetId, repeatable: true }, m)),
   );
 }
 

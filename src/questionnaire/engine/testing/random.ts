@@ -1,6 +1,6 @@
 // Random questionnaires for property tests: few ids (so they repeat), rules
 // naming present, missing, hidden and later questions, default values and
-// select-all lists, dependent lists,
+// select-all lists, dependent lists, answers that the corrections change,
 // repeatable groups with gaps in their set numbers and removed sets.
 
 import fc from "fast-check";
@@ -9,7 +9,7 @@ import { group, q, section, sets } from "./build";
 
 export const IDS = [1, 2, 3, 4, 5, 6];
 const ruleId = fc.constantFrom("1", "2", "3", "4", "5", "6", "99", " 1", "01");
-const code = fc.constantFrom("1", "2", "3", "A", "B", "", "5,000", "x");
+const code = fc.constantFrom("1", "2", "3", "A", "B", "", "5,000", "x", "x|2", "1.5.5");
 const answers = fc.array(code, { maxLength: 3 });
 
 const condition = fc.oneof(
@@ -40,6 +40,7 @@ const controlType = fc.constantFrom(
   "DATE",
   "CHECKBOX_SELECT_ALL",
   "MULTIUPLOAD",
+  "NUMBER_SEPARATOR",
 );
 
 const question = fc.record({

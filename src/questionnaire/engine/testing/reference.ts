@@ -1,14 +1,15 @@
 // A plain implementation of the page rules that walks the section tree for
 // every lookup, written straight from the rules' wording. It holds no index and
 // caches nothing. Tests compare the indexed engine with it, and the benchmark
-// measures how much the index saves; the app never uses it.
+// measures how much the index saves; the app never uses it, and the engine's
+// entry does not export it.
 
-import { codeText, type LookupItem } from "../../shared/lookupItem";
-import { decodeConfig } from "./config";
-import { DEFAULT_GROUP_TITLE, type Decoration, type SetBar } from "./decorate";
-import { isRecord } from "../../shared/json";
-import { ControlType, type Question, type QuestionnaireSection } from "./model";
-import { OPTION_CONTROLS } from "./pagePass";
+import { codeText, type LookupItem } from "../../../shared/lookupItem";
+import { decodeConfig } from "../config";
+import { DEFAULT_GROUP_TITLE, type Decoration, type SetBar } from "../decorate";
+import { isRecord } from "../../../shared/json";
+import { ControlType, type Question, type QuestionnaireSection } from "../model";
+import { OPTION_CONTROLS } from "../pagePass";
 
 function* pageOrder(sections: QuestionnaireSection[]): Generator<Question> {
   for (const s of sections) for (const g of s.groups) for (const q of g.questions) yield q;
@@ -275,6 +276,37 @@ function refDecorate(
   ];
 }
 
+/**
+ * A drawn control's corrections: a list keeps its first answer only when one
+ * of the options on offer has it as code; a grouped number whose text (the
+ * first answer, else the default) is longer than one character and reads as
+ * no number once its "," are left out holds one empty text; each "a|b" entry
+ * of a document list becomes its first part that is a lookup code (else its
+ * first part).
+ */
+export function refCorrect(q: Question): void {
+  const answers = q.answerValue;
+  if (q.controlType === ControlType.LIST && answers && answers.length > 0) {
+    const offered = q.options ?? (q.dependentOn === undefined ? (q.lookup ?? []) : []);
+    if (!offered.some((o) => codeText(o.code) === answers[0])) q.answerValue = [];
+  } else if (q.controlType === ControlType.NUMBER_SEPARATOR) {
+    const text = answers && answers.length > 0 ? answers[0] : (q.defaultValue ?? "");
+    const plain = text
+      .replace(/\.\d*0{3,}/g, "")
+      .split(",")
+      .join("");
+    const number = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(plain.trim());
+    if (text.length > 1 && !(number && Number.isFinite(Number(plain)))) q.answerValue = [""];
+  } else if (q.controlType === ControlType.MULTIUPLOAD && answers) {
+    const codes = (q.lookup ?? []).map((o) => codeText(o.code));
+    q.answerValue = answers.map((entry) => {
+      if (!entry.includes("|")) return entry;
+      const parts = entry.split("|");
+      return parts.find((part) => codes.includes(part)) ?? parts[0];
+    });
+  }
+}
+
 export interface ReferenceItem {
   question: Question;
   visible: boolean;
@@ -284,7 +316,7 @@ export interface ReferenceItem {
 
 /**
  * Builds one page the plain way: each question in build order (visibility,
- * decoration, options, initial value), every lookup a walk.
+ * decoration, options, initial value, corrections), every lookup a walk.
  */
 export function referencePass(
   sections: QuestionnaireSection[],
@@ -303,6 +335,7 @@ export function referencePass(
       if (built && q.controlType !== undefined && OPTION_CONTROLS.has(q.controlType))
         refRefreshOptions(sections, q);
       if (built) refInitialValue(q);
+      if (built) refCorrect(q);
       items.push({ question: q, visible, decoration, options: built ? q.options : undefined });
     }
   }
