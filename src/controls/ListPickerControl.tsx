@@ -5,7 +5,7 @@
 import { useLayoutEffect } from "react";
 import { observer } from "mobx-react-lite";
 import type { ControlProps } from "./types";
-import { ControlLabel, ErrorText } from "./ControlLabel";
+import { ControlLabel, ErrorText, useFieldError } from "./ControlLabel";
 import { currentValue, useControlBuild } from "./useControlBuild";
 import { offered } from "./answers";
 import { consistentCode, correctAnswers } from "./corrections";
@@ -25,6 +25,7 @@ function nameOf(lookup: readonly LookupItem[] | undefined, code: string): string
 export const ListPickerControl = observer(function ListPickerControl({ state }: ControlProps) {
   const { controlKey } = useControlBuild(state);
   const question = state.question;
+  const { errorId, fieldProps } = useFieldError(question);
   const stored = (question.answerValue?.length ?? 0) > 0 || question.defaultValue !== undefined;
   const selectedCode = consistentCode(question, stored ? currentValue(state) : undefined);
 
@@ -52,12 +53,13 @@ export const ListPickerControl = observer(function ListPickerControl({ state }: 
         className="fc-field fc-list"
         aria-haspopup="dialog"
         aria-label={`${question.questionText ?? ""} ${shown}`}
+        {...fieldProps}
         onClick={() => void open()}
       >
         <span className="fc-field-text">{shown}</span>
         <ChevronDownIcon />
       </button>
-      <ErrorText question={question} />
+      <ErrorText question={question} id={errorId} />
     </div>
   );
 });
