@@ -32,10 +32,12 @@ import {
   writeShownDate,
   writeStoredDate,
 } from "./datePatterns";
-import { CalendarIcon } from "./fieldIcons";
+import { CalendarIcon, ChevronLeftIcon, ChevronRightIcon } from "./fieldIcons";
 import "./fieldControls.css";
 
 export const CHOOSE_LABEL = "اختر";
+export const PREVIOUS_MONTH = "الشهر السابق";
+export const NEXT_MONTH = "الشهر التالي";
 const CALENDAR_LOCALE = "ar-AE";
 
 export const DateControl = observer(function DateControl({ state }: ControlProps) {
@@ -95,13 +97,16 @@ export const DateControl = observer(function DateControl({ state }: ControlProps
                 maxValue={range.max}
                 onChange={choose}
               >
+                {/* right to left: the previous month is on the right and its
+                    arrow points there; drawn icons, since the text arrows ‹ ›
+                    are mirrored by the line's direction */}
                 <header className="fc-calendar-head">
-                  <Button slot="previous" className="fc-calendar-nav">
-                    ›
+                  <Button slot="previous" className="fc-calendar-nav" aria-label={PREVIOUS_MONTH}>
+                    <ChevronRightIcon />
                   </Button>
                   <Heading className="fc-calendar-title" />
-                  <Button slot="next" className="fc-calendar-nav">
-                    ‹
+                  <Button slot="next" className="fc-calendar-nav" aria-label={NEXT_MONTH}>
+                    <ChevronLeftIcon />
                   </Button>
                 </header>
                 <MonthYearPicker />
