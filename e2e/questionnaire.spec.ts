@@ -174,6 +174,10 @@ test("a citizen fills in the family questionnaire, reviews, accepts the terms, s
   // no block for HIDDEN questions, nor for the rent page the rules hid
   await expect(page.getByText("قناة التقديم")).toHaveCount(0);
   await expect(page.getByText("قيمة الإيجار السنوي (درهم)")).toHaveCount(0);
+  // and no empty card in their place
+  await expect(page.getByText("عقد الإيجار", { exact: true })).toHaveCount(0);
+  await expect(page.getByRole("region", { name: "بيانات الإيجار" })).toHaveCount(0);
+  await expect(page.locator(".r-group:not(:has(.ctl-review))")).toHaveCount(0);
   const terms = page.getByText(/أقر بأن جميع البيانات/);
   const neutral = await colourOf(terms);
   await page.getByRole("button", { name: "إرسال الطلب" }).click();
