@@ -492,3 +492,40 @@ test("a long page draws the cards further down as the citizen scrolls to them, a
     .find((q) => q.id === LAST);
   expect(sent?.answerValue).toEqual(["ما كُتب في آخر الصفحة"]);
 });
+
+/** How each step's name sits in the steps bar: in view, out of view, or cut by its edge. */
+async function stepsInBar(page: Page): Promise<{ current: string; cut: string[] }> {
+  return page.locator(".steps-row").evaluate((row) => {
+    const bar = row.getBoundingClientRect();
+    // within a pixel: the steps' widths are fractions of the bar's
+    const inside = (box: DOMRect) => box.left >= bar.left - 1 && box.right <= bar.right + 1;
+    const outside = (box: DOMRect) => box.right <= bar.left + 1 || box.left >= bar.right - 1;
+    const steps = [...row.querySelectorAll<HTMLElement>(".step")];
+    const cut = steps
+      .filter((step) => {
+        const label = step.querySelector(".step-label")!.getBoundingClientRect();
+        return !inside(label) && !outside(label);
+      })
+      .map((step) => step.textContent ?? "");
+    const current = row.querySelector<HTMLElement>("[aria-current=step]")!;
+    return { current: inside(current.getBoundingClientRect()) ? "in view" : "out of view", cut };
+  });
+}
+
+for (const width of [320, 390]) {
+  test(`the steps bar keeps the current step in view with no name cut, ${width} pixels wide`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 760 });
+    await seedAnswers(FAMILY, familyAnswers);
+    await signIn(page);
+    await openFromActions(page, /استمارة الدعم الأسري/);
+    const steps = ["البيانات الشخصية", "الأسرة", "الدخل والمصروفات", "السكن", "المستندات"];
+    for (const [at, name] of steps.entries()) {
+      if (at > 0) await next(page).click();
+      await expect(currentStep(page)).toHaveText(name);
+      await expect.poll(() => stepsInBar(page)).toEqual({ current: "in view", cut: [] });
+      if (at === 0 || name === "المستندات") await snap(page, `steps-${width}-${at + 1}`);
+    }
+  });
+}
