@@ -1,6 +1,7 @@
 // Filling in a questionnaire: pages, controls, sets, the service's verdicts,
 // the review page, submission and the service rating.
 import type { Locator, Page } from "@playwright/test";
+import axe from "axe-core";
 import { seedAnswers } from "./questionnaireSeed";
 import { e2eClientSecret } from "./run";
 import { demo, signIn } from "./signIn";
@@ -529,3 +530,54 @@ for (const width of [320, 390]) {
     }
   });
 }
+
+/** The accessibility faults axe finds on the page, one line each. */
+async function axeFaults(page: Page): Promise<string[]> {
+  await page.addScriptTag({ content: axe.source });
+  return page.evaluate(async () => {
+    const run = (window as unknown as { axe: typeof axe }).axe.run;
+    const results = await run(document, { resultTypes: ["violations"] });
+    return results.violations.map(
+      (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(" | ")}`,
+    );
+  });
+}
+
+test.describe(() => {
+  // axe is added to the page as a script of its own, which the content policy would refuse
+  test.use({ bypassCSP: true });
+
+  test("a refused page says what is wrong under every empty question, in words a screen reader reaches", async ({
+    page,
+  }) => {
+    await seedAnswers(FAMILY, { ...without(1006, 1007, 1009, 1010), 1002: [], 1004: [] });
+    await signIn(page);
+    await openFromActions(page, /استمارة الدعم الأسري/);
+    await next(page).click();
+    await expect(currentStep(page)).toHaveText("البيانات الشخصية");
+    const invalid = page.locator("[aria-invalid=true]");
+    await expect(invalid.first()).toBeVisible();
+    // each invalid field or option group, by its name, with the message it is described by
+    const described = await invalid.evaluateAll((fields) =>
+      fields.map((field) => {
+        const labelId = field.getAttribute("aria-labelledby");
+        const name =
+          (labelId ? document.getElementById(labelId)?.textContent : undefined) ??
+          field.getAttribute("aria-label") ??
+          (field.id ? document.querySelector(`label[for="${field.id}"]`)?.textContent : "");
+        const message = document.getElementById(field.getAttribute("aria-describedby") ?? "");
+        return `${(name ?? "").replace(" *", "").trim()}: ${message?.textContent ?? "-"}`;
+      }),
+    );
+    expect(described).toEqual([
+      "الاسم الكامل (بالعربية): يرجى إدخال القيمة",
+      expect.stringMatching(/^تاريخ الميلاد .*: يرجى إختيار القيمة$/),
+      "الجنس: يرجى إختيار القيمة",
+      "الحالة الاجتماعية: يرجى إختيار القيمة",
+      expect.stringMatching(/^إمارة السكن .*: يرجى إختيار القيمة$/),
+      expect.stringMatching(/^المنطقة .*: يرجى إختيار القيمة$/),
+    ]);
+    await snap(page, "questionnaire-refused-messages");
+    expect(await axeFaults(page)).toEqual([]);
+  });
+});

@@ -39,8 +39,13 @@ function StepIcon({ complete }: { complete: boolean }) {
  * in its middle; the row's snapping then rests it on a step's edge.
  */
 function showCurrent(row: HTMLElement | null): void {
-  const step = row?.querySelector<HTMLElement>("[aria-current=step]");
-  if (!row || !step || row.scrollWidth <= row.clientWidth) return;
+  if (!row) return;
+  const scrolls = row.scrollWidth > row.clientWidth;
+  // a row that scrolls can be scrolled from the keyboard too
+  if (scrolls) row.tabIndex = 0;
+  else row.removeAttribute("tabindex");
+  const step = row.querySelector<HTMLElement>("[aria-current=step]");
+  if (!scrolls || !step) return;
   const rowBox = row.getBoundingClientRect();
   const stepBox = step.getBoundingClientRect();
   row.scrollLeft += stepBox.left + stepBox.width / 2 - (rowBox.left + rowBox.width / 2);
