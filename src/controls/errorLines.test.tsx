@@ -3,7 +3,7 @@
 // message line under the question, which the field (or the group of its
 // options) is marked invalid by and described by, as well as the red label.
 import axe from "axe-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ControlType, type Question } from "../questionnaire/engine";
 import { newLookupItem } from "../profile/lookupItem";
 import { change, items, mount, question, type Mounted } from "./testing/dom";
@@ -12,6 +12,7 @@ let mounted: Mounted[] = [];
 afterEach(() => {
   mounted.forEach((m) => m.unmount());
   mounted = [];
+  vi.restoreAllMocks();
 });
 
 const CHOOSE = "يرجى إختيار القيمة";
@@ -130,6 +131,8 @@ describe("the message line of every control kind", () => {
     const main = document.createElement("main");
     document.body.append(main);
     all.forEach((m) => main.append(m.container));
+    // jsdom draws nothing: axe's canvas probes get no context instead of a console complaint
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
     const results = await axe.run(document.body, {
       // jsdom lays nothing out: colours and sizes are checked in the browser journeys
       rules: { "color-contrast": { enabled: false }, "target-size": { enabled: false } },
