@@ -1,8 +1,8 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
-import { identityProviderProxyTable } from "./scripts/identityProviderProxy";
-import { appSettingsPlugin, loadSettings } from "./scripts/settingsPlugin";
+import { identityProviderProxyTable } from "./scripts/identityProviderProxy.ts";
+import { appSettingsPlugin, loadSettings } from "./scripts/settingsPlugin.ts";
 
 function settingsOrNothing() {
   try {

@@ -159,7 +159,25 @@ test("dates are chosen from the Arabic calendar, stored as yyyy-MM-dd and shown 
     await expect(days.nth(tomorrow.getDate() - 1)).toHaveAttribute("aria-disabled", "true");
   }
   await expect(calendar.locator(".fc-calendar-nav[slot=next]")).toBeDisabled();
+  // the previous month's arrow is on the right and points right, the next month's on the left
+  const previousMonth = calendar.getByRole("button", { name: "الشهر السابق" });
+  const nextMonth = calendar.getByRole("button", { name: "الشهر التالي" });
+  const [previousBox, nextBox] = [await previousMonth.boundingBox(), await nextMonth.boundingBox()];
+  expect(previousBox!.x).toBeGreaterThan(nextBox!.x);
+  const pointsRight = (button: typeof previousMonth) =>
+    button.locator("path").evaluate((path: SVGPathElement) => {
+      const box = path.getBBox();
+      const tip = path.getPointAtLength(path.getTotalLength() / 2);
+      return tip.x > box.x + box.width / 2;
+    });
+  expect([await pointsRight(previousMonth), await pointsRight(nextMonth)]).toEqual([true, false]);
   await snap(page, "controls-calendar");
+  const title = calendar.locator(".fc-calendar-title");
+  const shownMonth = await title.textContent();
+  await previousMonth.click();
+  await expect(title).not.toHaveText(shownMonth ?? "");
+  await nextMonth.click();
+  await expect(title).toHaveText(shownMonth ?? "");
   await days.first().click();
   const first = new Date(today.getFullYear(), today.getMonth(), 1);
   await expect(pickerField(page, "تاريخ آخر زيارة للمكتب")).toHaveText(

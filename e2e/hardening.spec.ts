@@ -1,5 +1,7 @@
-// The built app as it is served: its content policy, its headers, no source maps.
-import { expect, test } from "./support";
+// The built app as it is served: its content policy, its headers, no source maps,
+// and its own type faces.
+import type { Frame, Page } from "@playwright/test";
+import { expect, snap, test } from "./support";
 
 test("the built app is served with its content policy and hardening headers, and no source maps", async ({
   browser,
@@ -44,4 +46,45 @@ test("the built app is served with its content policy and hardening headers, and
   });
   expect(ran).toBe(false);
   await context.close();
+});
+
+/** The faces the document has loaded, as "family weight", once its fonts are settled. */
+function loadedFaces(target: Page | Frame): Promise<string[]> {
+  return target.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts]
+      .filter((face) => face.status === "loaded")
+      .map((face) => `${face.family.replaceAll('"', "")} ${face.weight}`)
+      .sort();
+  });
+}
+
+test("the app's faces come with the build: the body's and the about text's, from the app's own origin", async ({
+  page,
+  baseURL,
+  requestedUrls,
+}) => {
+  await page.goto("/");
+  const fontRequests = () => requestedUrls.filter((url) => /\.(woff2?|ttf|otf)(\?|$)/.test(url));
+  await expect.poll(() => loadedFaces(page)).toContain("Noto Sans Arabic 400");
+  expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toMatch(
+    /^"Noto Sans Arabic"/,
+  );
+  await snap(page, "fonts-sign-in");
+
+  await page.getByRole("button", { name: "نبذة عن المكتب" }).click();
+  const frame = page.locator('[data-screen="/AboutScreen"] iframe');
+  await expect(frame.contentFrame().getByText("اختصاصات المكتب :")).toBeVisible({
+    timeout: 10_000,
+  });
+  const about = await (await frame.elementHandle()).contentFrame();
+  expect(about).not.toBeNull();
+  await expect.poll(() => loadedFaces(about!)).toContain("Noto Kufi Arabic 400");
+  await snap(page, "fonts-about");
+
+  const origin = new URL(baseURL!).origin;
+  expect(fontRequests().length).toBeGreaterThan(0);
+  expect(fontRequests().filter((url) => new URL(url).origin !== origin)).toEqual([]);
+  // only the Arabic and Latin subsets are shipped
+  expect(fontRequests().every((url) => /-(arabic|latin)-\d00-normal-/.test(url))).toBe(true);
 });

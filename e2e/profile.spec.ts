@@ -8,7 +8,7 @@ import { expect, snap, test } from "./support";
 test.use({ viewport: { width: 390, height: 844 } });
 
 const person = citizens[0];
-const minPhoneText = "9 عدد الأحرف المدخلة أقل من";
+const minPhoneText = "عدد الأحرف المدخلة أقل من 9";
 
 /** The screen as drawn on top (a screen still leaving during its transition is hidden from the page).  */
 const screen = (page: Page, name: string) =>
@@ -138,6 +138,19 @@ test("eight digits are refused with the message, a ninth clears it", async ({ pa
   await phone.fill("");
   await phone.pressSequentially("05076543");
   await expect(profile.getByText(minPhoneText)).toBeVisible();
+  // read from the right: the words first, the number at the left end
+  const [wordsRight, numberRight] = await profile.getByText(minPhoneText).evaluate((element) => {
+    const text = element.firstChild!;
+    const box = (from: number, to: number) => {
+      const range = document.createRange();
+      range.setStart(text, from);
+      range.setEnd(text, to);
+      return range.getBoundingClientRect().right;
+    };
+    const length = text.textContent!.length;
+    return [box(0, 3), box(length - 1, length)];
+  });
+  expect(numberRight).toBeLessThan(wordsRight);
   await profile.getByRole("button", { name: "حفظ" }).scrollIntoViewIfNeeded();
   await profile.getByRole("button", { name: "حفظ" }).click();
   // the refused save brings the field and its message into view

@@ -1,6 +1,7 @@
 // Filling in a questionnaire: pages, controls, sets, the service's verdicts,
 // the review page, submission and the service rating.
 import type { Locator, Page } from "@playwright/test";
+import axe from "axe-core";
 import { seedAnswers } from "./questionnaireSeed";
 import { e2eClientSecret } from "./run";
 import { demo, signIn } from "./signIn";
@@ -174,6 +175,10 @@ test("a citizen fills in the family questionnaire, reviews, accepts the terms, s
   // no block for HIDDEN questions, nor for the rent page the rules hid
   await expect(page.getByText("قناة التقديم")).toHaveCount(0);
   await expect(page.getByText("قيمة الإيجار السنوي (درهم)")).toHaveCount(0);
+  // and no empty card in their place
+  await expect(page.getByText("عقد الإيجار", { exact: true })).toHaveCount(0);
+  await expect(page.getByRole("region", { name: "بيانات الإيجار" })).toHaveCount(0);
+  await expect(page.locator(".r-group:not(:has(.ctl-review))")).toHaveCount(0);
   const terms = page.getByText(/أقر بأن جميع البيانات/);
   const neutral = await colourOf(terms);
   await page.getByRole("button", { name: "إرسال الطلب" }).click();
@@ -487,4 +492,92 @@ test("a long page draws the cards further down as the citizen scrolls to them, a
     .data.questionnaireData.flatMap((s) => s.groups.flatMap((g) => g.questions))
     .find((q) => q.id === LAST);
   expect(sent?.answerValue).toEqual(["ما كُتب في آخر الصفحة"]);
+});
+
+/** How each step's name sits in the steps bar: in view, out of view, or cut by its edge. */
+async function stepsInBar(page: Page): Promise<{ current: string; cut: string[] }> {
+  return page.locator(".steps-row").evaluate((row) => {
+    const bar = row.getBoundingClientRect();
+    // within a pixel: the steps' widths are fractions of the bar's
+    const inside = (box: DOMRect) => box.left >= bar.left - 1 && box.right <= bar.right + 1;
+    const outside = (box: DOMRect) => box.right <= bar.left + 1 || box.left >= bar.right - 1;
+    const steps = [...row.querySelectorAll<HTMLElement>(".step")];
+    const cut = steps
+      .filter((step) => {
+        const label = step.querySelector(".step-label")!.getBoundingClientRect();
+        return !inside(label) && !outside(label);
+      })
+      .map((step) => step.textContent ?? "");
+    const current = row.querySelector<HTMLElement>("[aria-current=step]")!;
+    return { current: inside(current.getBoundingClientRect()) ? "in view" : "out of view", cut };
+  });
+}
+
+for (const width of [320, 390]) {
+  test(`the steps bar keeps the current step in view with no name cut, ${width} pixels wide`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 760 });
+    await seedAnswers(FAMILY, familyAnswers);
+    await signIn(page);
+    await openFromActions(page, /استمارة الدعم الأسري/);
+    const steps = ["البيانات الشخصية", "الأسرة", "الدخل والمصروفات", "السكن", "المستندات"];
+    for (const [at, name] of steps.entries()) {
+      if (at > 0) await next(page).click();
+      await expect(currentStep(page)).toHaveText(name);
+      await expect.poll(() => stepsInBar(page)).toEqual({ current: "in view", cut: [] });
+      if (at === 0 || name === "المستندات") await snap(page, `steps-${width}-${at + 1}`);
+    }
+  });
+}
+
+/** The accessibility faults axe finds on the page, one line each. */
+async function axeFaults(page: Page): Promise<string[]> {
+  await page.addScriptTag({ content: axe.source });
+  return page.evaluate(async () => {
+    const run = (window as unknown as { axe: typeof axe }).axe.run;
+    const results = await run(document, { resultTypes: ["violations"] });
+    return results.violations.map(
+      (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(" | ")}`,
+    );
+  });
+}
+
+test.describe(() => {
+  // axe is added to the page as a script of its own, which the content policy would refuse
+  test.use({ bypassCSP: true });
+
+  test("a refused page says what is wrong under every empty question, in words a screen reader reaches", async ({
+    page,
+  }) => {
+    await seedAnswers(FAMILY, { ...without(1006, 1007, 1009, 1010), 1002: [], 1004: [] });
+    await signIn(page);
+    await openFromActions(page, /استمارة الدعم الأسري/);
+    await next(page).click();
+    await expect(currentStep(page)).toHaveText("البيانات الشخصية");
+    const invalid = page.locator("[aria-invalid=true]");
+    await expect(invalid.first()).toBeVisible();
+    // each invalid field or option group, by its name, with the message it is described by
+    const described = await invalid.evaluateAll((fields) =>
+      fields.map((field) => {
+        const labelId = field.getAttribute("aria-labelledby");
+        const name =
+          (labelId ? document.getElementById(labelId)?.textContent : undefined) ??
+          field.getAttribute("aria-label") ??
+          (field.id ? document.querySelector(`label[for="${field.id}"]`)?.textContent : "");
+        const message = document.getElementById(field.getAttribute("aria-describedby") ?? "");
+        return `${(name ?? "").replace(" *", "").trim()}: ${message?.textContent ?? "-"}`;
+      }),
+    );
+    expect(described).toEqual([
+      "الاسم الكامل (بالعربية): يرجى إدخال القيمة",
+      expect.stringMatching(/^تاريخ الميلاد .*: يرجى إختيار القيمة$/),
+      "الجنس: يرجى إختيار القيمة",
+      "الحالة الاجتماعية: يرجى إختيار القيمة",
+      expect.stringMatching(/^إمارة السكن .*: يرجى إختيار القيمة$/),
+      expect.stringMatching(/^المنطقة .*: يرجى إختيار القيمة$/),
+    ]);
+    await snap(page, "questionnaire-refused-messages");
+    expect(await axeFaults(page)).toEqual([]);
+  });
 });

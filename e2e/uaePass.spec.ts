@@ -231,3 +231,62 @@ test("with the identity app on the phone the provider hands over to it, and its 
   expect(handedOver[0]).toMatch(/^uaepass:\/\/.*successurl=.*failureurl=/);
   expect(await sim.requests("idshub/token")).toHaveLength(1);
 });
+
+/** What the provider's frame shows: its page's heading, or the browser's own page. */
+async function frameShows(page: Page): Promise<string> {
+  const frame = uaePassPage(page).locator("iframe");
+  if ((await frame.count()) === 0) return "no frame";
+  return frame.evaluate((element: HTMLIFrameElement) => {
+    try {
+      const doc = element.contentDocument;
+      if (!doc) return "a page of another origin (the browser's error page)";
+      return doc.querySelector("h1")?.textContent ?? doc.URL;
+    } catch {
+      return "unreadable";
+    }
+  });
+}
+
+test("after no usable answer from the office the frame offers the provider's sign-in again", async ({
+  page,
+  sim,
+  requestedUrls,
+}) => {
+  await sim.fault({ path: "person/info/uaePass", status: 500, times: 1 });
+  await openUaePass(page);
+  await accountButton(page, citizen).click();
+  const dialog = page.getByRole("alertdialog");
+  await expect(
+    dialog.getByText("Please check your internet connection and try again."),
+  ).toBeVisible();
+  await dialog.getByRole("button", { name: "إغلاق" }).click();
+  await expect(providerPage(page).getByRole("button", { name: "إلغاء" })).toBeVisible();
+  // it stays so: nothing the provider's logout does later takes it away
+  await page.waitForTimeout(1500);
+  expect(await frameShows(page)).toContain("تسجيل الدخول بالهوية الرقمية");
+  await snap(page, "uaepass-no-answer-again");
+  expect(await sim.requests("idshub/logout")).toHaveLength(1);
+  // a fresh state, and trying again is one tap
+  const states = statesSent(requestedUrls);
+  expect(states).toHaveLength(2);
+  expect(states[1]).not.toBe(states[0]);
+  await accountButton(page, citizen).click();
+  await expect(page.getByText(citizens[0].fullName)).toBeVisible();
+});
+
+test("after a cancel the frame offers the provider's sign-in again", async ({
+  page,
+  requestedUrls,
+}) => {
+  await openUaePass(page);
+  await providerPage(page).getByRole("button", { name: "إلغاء" }).click();
+  const dialog = page.getByRole("alertdialog");
+  await expect(dialog.getByText("قام المستخدم بإلغاء تسجيل الدخول")).toBeVisible();
+  await dialog.getByRole("button", { name: "إغلاق" }).click();
+  await page.waitForTimeout(1500);
+  expect(await frameShows(page)).toContain("تسجيل الدخول بالهوية الرقمية");
+  await snap(page, "uaepass-cancelled-again");
+  expect(statesSent(requestedUrls)).toHaveLength(2);
+  await accountButton(page, citizen).click();
+  await expect(page.getByText(citizens[0].fullName)).toBeVisible();
+});

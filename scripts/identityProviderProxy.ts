@@ -4,8 +4,8 @@
 // environment, proxied to that endpoint's origin.
 
 import type { ProxyOptions } from "vite";
-import { authorizeUrlFor } from "../src/auth/uaePassAuthorization";
-import { proxyFor, type SameOriginProxy } from "../src/platform/webview/types";
+import { authorizeUrlFor } from "../src/auth/uaePassAuthorization.ts";
+import { proxyFor, type SameOriginProxy } from "../src/platform/webview/types.ts";
 import type { AppSettings } from "../src/service/settingsReader";
 
 export function identityProviderProxyOf(settings: AppSettings): SameOriginProxy | undefined {

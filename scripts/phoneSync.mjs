@@ -3,10 +3,13 @@
 // projects, then the native settings step (scripts/phoneNative.ts). Running it
 // twice with the same settings changes nothing.
 //
-// The Capacitor CLI needs Node 22 or later; under an older Node it runs through
-// `npx -p node@22`.
+// The Capacitor CLI needs Node 22 or later while the project installs on Node 20,
+// so it is not among the project's packages: it runs through npx, at the version
+// of the installed @capacitor/core (they are released together), and under an
+// older Node with `npx -p node@22`.
 
 import { spawnSync } from "node:child_process";
+import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -22,10 +25,14 @@ function run(label, command, args) {
   }
 }
 
-const cli = join(root, "node_modules", "@capacitor", "cli", "bin", "capacitor");
+const core = JSON.parse(
+  readFileSync(join(root, "node_modules", "@capacitor", "core", "package.json"), "utf8"),
+);
+const cli = `@capacitor/cli@${core.version}`;
 const nodeMajor = Number(process.versions.node.split(".")[0]);
 
 run("web build", bin("vite"), ["build", "--mode", "production"]);
-if (nodeMajor >= 22) run("cap sync", process.execPath, [cli, "sync"]);
-else run("cap sync (Node 22)", "npx", ["-y", "-p", "node@22", "--", "node", cli, "sync"]);
+if (nodeMajor >= 22) run(`cap sync (${cli})`, "npx", ["-y", "-p", cli, "--", "cap", "sync"]);
+else
+  run(`cap sync (${cli}, Node 22)`, "npx", ["-y", "-p", "node@22", "-p", cli, "--", "cap", "sync"]);
 run("native settings", bin("tsx"), [join(root, "scripts", "phoneNative.ts")]);

@@ -6,10 +6,10 @@
 import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import type { Plugin } from "vite";
-import { parseSettings, SettingsError } from "../src/service/settingsReader";
+import { parseSettings, SettingsError } from "../src/service/settingsReader.ts";
 import type { AppSettings } from "../src/service/config";
-import { contentSecurityPolicy, cspMetaTag, policyOf, previewHeaders } from "./csp";
-import { identityProviderProxyOf } from "./identityProviderProxy";
+import { contentSecurityPolicy, cspMetaTag, policyOf, previewHeaders } from "./csp.ts";
+import { identityProviderProxyOf } from "./identityProviderProxy.ts";
 
 const VIRTUAL_ID = "virtual:app-settings";
 const RESOLVED_ID = "\0" + VIRTUAL_ID;

@@ -1,8 +1,10 @@
 // Command line: starts the local office service over HTTP (SIM_PORT, default 8787) and,
 // unless SIM_HTTPS=0, over HTTPS (SIM_HTTPS_PORT, default 8788), both on 127.0.0.1 and
 // sharing one state, then prints the addresses and the demo identities. Received files
-// are kept under SIM_DATA_DIR (default: a folder of this process in the temporary folder).
+// are kept under SIM_DATA_DIR (default: a folder of this process in the temporary folder,
+// removed when the service stops).
 
+import { mkdirSync, rmSync } from "node:fs";
 import { demoIdentityLines } from "./fixtures/citizens";
 import { demoUaePassLines } from "./fixtures/uaePassUsers";
 import { defaultDataDir, startSimulator, type Simulator } from "./server";
@@ -20,7 +22,13 @@ function portFrom(name: string, fallback: number): number {
 async function main(): Promise<void> {
   const state = new SimulatorState();
   const servers: Simulator[] = [];
+  const ownDataDir = !process.env.SIM_DATA_DIR;
   const dataDir = process.env.SIM_DATA_DIR || defaultDataDir();
+  if (ownDataDir) {
+    mkdirSync(dataDir, { recursive: true });
+    // whichever way the process ends, its own folder goes with it
+    process.on("exit", () => rmSync(dataDir, { recursive: true, force: true }));
+  }
   const plain = await startSimulator({ port: portFrom("SIM_PORT", 8787), state, dataDir });
   servers.push(plain);
   console.log(`Zelo local office service: ${plain.serviceBaseUrl}`);
@@ -47,8 +55,7 @@ async function main(): Promise<void> {
   const stop = () => {
     void Promise.all(servers.map((s) => s.close())).then(() => process.exit(0));
   };
-  process.on("SIGINT", stop);
-  process.on("SIGTERM", stop);
+  for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.on(signal, stop);
 }
 
 main().catch((error: unknown) => {

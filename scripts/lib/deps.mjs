@@ -48,7 +48,10 @@ export function ensureChromium() {
     const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
     let r = spawnSync("apt-get", ["update", "-qq"], { stdio: "inherit", env });
     if (r.status === 0) {
-      r = spawnSync("apt-get", ["install", "-y", "-qq", "chromium"], { stdio: "inherit", env });
+      r = spawnSync("apt-get", ["install", "-y", "-qq", "--no-install-recommends", "chromium"], {
+        stdio: "inherit",
+        env,
+      });
     }
     const after = which("chromium");
     if (r.status === 0 && after) return after;

@@ -14,6 +14,7 @@ describe("translate", () => {
     ["academic_Qualification", "اخر مؤهل دراسي حاصل عليه "],
     ["RetryMessage", " يوجد خطا ، يرجى المحاولة مره أخرى لاحقا "],
     ["errorCaption", " خطأ"],
+    ["MinPhoneLen", "عدد الأحرف المدخلة أقل من 9"],
     ["alerttitle", "alerttitle"],
     ["no such key", "no such key"],
   ])("%j gives %j", (key, text) => {

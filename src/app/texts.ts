@@ -78,7 +78,8 @@ const ROWS: readonly Row[] = [
     " يوجد خطا ، يرجى المحاولة مره أخرى لاحقا ",
   ],
   ["OK", "Ok", "وافق"],
-  ["MinPhoneLen", "he number of characters entered is less than 9", "9 عدد الأحرف المدخلة أقل من"],
+  // In reading order: the number ends the sentence on a right-to-left line.
+  ["MinPhoneLen", "he number of characters entered is less than 9", "عدد الأحرف المدخلة أقل من 9"],
   ["JOBTITLEDESC", "Job Title", "المسمى الوظيفي"],
   ["yes", "Yes", "نعم"],
   ["no", "No", "لا"],

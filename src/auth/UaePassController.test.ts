@@ -137,15 +137,28 @@ describe("the callback check", () => {
     expect([ctx.dialogs.open.length, ctx.platform.urlLauncher.opened.length]).toEqual([0, 0]);
   });
 
-  it("shows the office's cancelled message and waits for its button", async () => {
-    const { ctx, view, state } = await opened();
+  it("shows the office's cancelled message, waits for its button, then offers the sign-in again", async () => {
+    const { ctx, c, view, state } = await opened();
     expect(view.navigate(`velox://?error=cancelledOnApp&state=${state}`)).toBe("stop");
     expect(dialogTexts(ctx)).toEqual([[OFFICE_DIALOG_TITLE, UAE_PASS_CANCELLED]]);
     ctx.dialogs.backPressed();
     expect(ctx.dialogs.open).toHaveLength(1);
+    expect(view.urls).toHaveLength(1);
     closeTopDialog(ctx);
+    await settle();
     expect(ctx.dialogs.open).toHaveLength(0);
     expect(requestsTo(ctx, "token")).toHaveLength(0);
+    // a fresh authorization in place of the provider's "cancelled" page
+    expect(view.urls).toHaveLength(2);
+    expect(c.authState).not.toBe(state);
+    expect(view.urls[1]).toContain(`&state=${c.authState}&`);
+    // the cancelled request's redirect is answered no more
+    view.navigate(`velox://?code=${CODE}&state=${state}`);
+    await settle();
+    expect(requestsTo(ctx, "idshub/token")).toHaveLength(0);
+    view.navigate(`velox://?code=${CODE}&state=${c.authState}`);
+    await settle();
+    expect(ctx.navigator.ids).toEqual(["/HomeScreen"]);
   });
 
   it("hands the identity app's link to the system, unless the platform already did", async () => {
@@ -256,13 +269,20 @@ describe("the completion", () => {
         throw new Error("offline");
       },
     ],
-  ])("on %s asks to check the connection and stays on the page", async (_n, person) => {
-    const { ctx, view, state } = await opened({ person });
+  ])("on %s asks to check the connection and stays on the sign-in", async (_n, person) => {
+    const { ctx, c, view, state } = await opened({ person });
     view.navigate(`velox://?code=${CODE}&state=${state}`);
     await settle();
     expect(dialogTexts(ctx)).toEqual([[OFFICE_DIALOG_TITLE, UAE_PASS_NO_ANSWER]]);
     expect(ctx.navigator.ids.at(-1)).toBe("/UaePassScreen");
-    expect(view.urls.at(-1)).toContain("/logout?");
+    // the provider's session ends, then its sign-in shows again with a fresh state
+    expect(view.urls.map((u) => /\/idshub\/(\w+)\?/.exec(u)?.[1])).toEqual([
+      "authorize",
+      "logout",
+      "authorize",
+    ]);
+    expect(c.authState).not.toBe(state);
+    expect(view.urls[2]).toContain(`&state=${c.authState}&`);
   });
 
   it("without an identity number says so first, and only then lets the office decide", async () => {

@@ -103,7 +103,7 @@ export class UaePassController {
   /** The callback check, for every navigation the page is about to make. */
   navigating({ url, handedToSystem }: PageNavigation): NavigationDecision {
     let stop = false;
-    if (url.includes(CANCELLED_ON_APP)) void this.officeDialog(UAE_PASS_CANCELLED);
+    if (url.includes(CANCELLED_ON_APP)) void this.cancelled();
     if (url.includes("successurl") && url.includes("failureurl")) {
       // The provider hands over to the identity app; its answer comes back as the redirect.
       if (!handedToSystem) void this.ctx.platform.urlLauncher.open(url);
@@ -114,6 +114,16 @@ export class UaePassController {
     // The app's own scheme has nothing to show in the view.
     if (url.toLowerCase().startsWith(APP_SCHEME + ":")) stop = true;
     return stop ? "stop" : "proceed";
+  }
+
+  /**
+   * A cancel keeps the citizen on the page: once its message is closed, the
+   * view shows the provider's sign-in again (with a fresh state) in place of
+   * the provider's "cancelled" page, so that trying again is one tap.
+   */
+  private async cancelled(): Promise<void> {
+    await this.officeDialog(UAE_PASS_CANCELLED);
+    if (!this.disposed && !this.busy) await this.open();
   }
 
   /** The host's call with the redirect it received. */
@@ -190,6 +200,9 @@ export class UaePassController {
       navigator.back();
       dialogs.alert({ message: record.message ?? "" });
     } else {
+      // The citizen stays: the view leaves the provider's logout (whose way
+      // back to the app a browser frame cannot follow) for a fresh sign-in.
+      void this.open();
       await this.officeDialog(UAE_PASS_NO_ANSWER);
     }
   }

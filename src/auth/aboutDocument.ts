@@ -1,5 +1,8 @@
 // The about page: the office's own text, wrapped in the fixed frame the web
-// view loads. The text uses the app's local Arabic fonts; nothing is fetched.
+// view loads. The text uses the app's own Arabic faces, shipped with the build;
+// nothing is fetched from elsewhere.
+
+import appFonts from "../app/fonts.css?url";
 
 export const ABOUT_TEXT = `<div dir="rtl" class="about">
 <h1 class="about-title">مكتب زيلو</h1>
@@ -24,6 +27,7 @@ export function htmlFrame(body: string): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1.0, user-scalable=no">
+<link rel="stylesheet" href="${appFonts}">
 <link rel="stylesheet" href="/web-frame.css">
 </head>
 <body>${body}</body>

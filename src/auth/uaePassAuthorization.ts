@@ -3,7 +3,7 @@
 // request's header and body. No value is percent-encoded: the identity
 // provider expects them exactly so.
 
-import { AppEnvironment } from "../service/config";
+import { AppEnvironment } from "../service/config.ts";
 
 export const REDIRECT_URI = "velox://";
 /** What a redirect with an authorization code starts with. */

@@ -2,7 +2,7 @@
 // colour while valid and the error colour otherwise, with a red "*" after it
 // when an answer is required.
 
-import { memo, useCallback, useMemo, useSyncExternalStore } from "react";
+import { memo, useCallback, useId, useMemo, useSyncExternalStore } from "react";
 import type { Question } from "../questionnaire/engine";
 import { followVerdict } from "../questionnaire/observedQuestion";
 import { Label } from "react-aria-components";
@@ -111,3 +111,29 @@ export const ErrorText = memo(function ErrorText({
     </div>
   );
 });
+
+/** The attributes that tie a field (or the group of its options) to its message line. */
+export interface FieldErrorProps {
+  "aria-invalid": true | undefined;
+  "aria-describedby": string | undefined;
+}
+
+/**
+ * The id of a control's message line and the attributes its field carries:
+ * while the question is invalid the field is marked invalid and described by
+ * the line, so a screen reader says what is wrong and not only the colour.
+ */
+export function useFieldError(question: Question): {
+  errorId: string;
+  fieldProps: FieldErrorProps;
+} {
+  const errorId = useId();
+  const invalid = useVerdict(question) !== undefined;
+  return {
+    errorId,
+    fieldProps: {
+      "aria-invalid": invalid || undefined,
+      "aria-describedby": invalid ? errorId : undefined,
+    },
+  };
+}

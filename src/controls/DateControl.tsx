@@ -19,7 +19,7 @@ import {
 } from "react-aria-components";
 import type { CalendarDate } from "@internationalized/date";
 import type { ControlProps } from "./types";
-import { ControlLabel, ErrorText } from "./ControlLabel";
+import { ControlLabel, ErrorText, useFieldError } from "./ControlLabel";
 import { currentValue, useControlBuild } from "./useControlBuild";
 import {
   clampToRange,
@@ -32,15 +32,18 @@ import {
   writeShownDate,
   writeStoredDate,
 } from "./datePatterns";
-import { CalendarIcon } from "./fieldIcons";
+import { CalendarIcon, ChevronLeftIcon, ChevronRightIcon } from "./fieldIcons";
 import "./fieldControls.css";
 
 export const CHOOSE_LABEL = "اختر";
+export const PREVIOUS_MONTH = "الشهر السابق";
+export const NEXT_MONTH = "الشهر التالي";
 const CALENDAR_LOCALE = "ar-AE";
 
 export const DateControl = observer(function DateControl({ state }: ControlProps) {
   const { handle } = useControlBuild(state);
   const question = state.question;
+  const { errorId, fieldProps } = useFieldError(question);
   // The calendar's starting point: the creation moment, later the chosen day.
   const selectedDate = useRef(new Date());
   const shownDate = useRef<string | undefined>(undefined);
@@ -68,15 +71,19 @@ export const DateControl = observer(function DateControl({ state }: ControlProps
   return (
     <div ref={handle.ref} className="ctl">
       <ControlLabel question={question} plain />
-      <Button
+      {/* a native button, like the other fields, so it can carry its verdict */}
+      <button
+        type="button"
         className="fc-field fc-date"
+        aria-haspopup="dialog"
         aria-label={`${question.questionText ?? ""} ${shownDate.current ?? CHOOSE_LABEL}`}
-        onPress={() => setOpen(true)}
+        {...fieldProps}
+        onClick={() => setOpen(true)}
       >
         <span className="fc-field-text fc-tertiary">{shownDate.current ?? CHOOSE_LABEL}</span>
         <CalendarIcon />
-      </Button>
-      <ErrorText question={question} />
+      </button>
+      <ErrorText question={question} id={errorId} />
       <ModalOverlay isOpen={open} onOpenChange={setOpen} isDismissable className="fc-overlay">
         <Modal className="fc-calendar-modal">
           <Dialog aria-label={question.questionText ?? CHOOSE_LABEL} className="fc-calendar-dialog">
@@ -90,13 +97,16 @@ export const DateControl = observer(function DateControl({ state }: ControlProps
                 maxValue={range.max}
                 onChange={choose}
               >
+                {/* right to left: the previous month is on the right and its
+                    arrow points there; drawn icons, since the text arrows ‹ ›
+                    are mirrored by the line's direction */}
                 <header className="fc-calendar-head">
-                  <Button slot="previous" className="fc-calendar-nav">
-                    ›
+                  <Button slot="previous" className="fc-calendar-nav" aria-label={PREVIOUS_MONTH}>
+                    <ChevronRightIcon />
                   </Button>
                   <Heading className="fc-calendar-title" />
-                  <Button slot="next" className="fc-calendar-nav">
-                    ‹
+                  <Button slot="next" className="fc-calendar-nav" aria-label={NEXT_MONTH}>
+                    <ChevronLeftIcon />
                   </Button>
                 </header>
                 <MonthYearPicker />

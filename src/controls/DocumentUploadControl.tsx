@@ -2,12 +2,12 @@
 // heading, an "إضافة ملف" field that opens the add-file sheet, and a row with a
 // delete button for every file attached to it.
 
-import { useState } from "react";
+import { useId, useState } from "react";
 import { observer } from "mobx-react-lite";
 import type { ControlProps } from "./types";
 import type { LookupItem } from "../questionnaire/engine";
 import { codeText } from "../shared/lookupItem";
-import { ControlLabel } from "./ControlLabel";
+import { ControlLabel, ErrorText, useFieldError } from "./ControlLabel";
 import { useControlBuild } from "./useControlBuild";
 import { appContextOf } from "./controlContext";
 import { ADD_FILE, AddFileSheet, type FileSource } from "./AddFileSheet";
@@ -25,6 +25,8 @@ export const DocumentUploadControl = observer(function DocumentUploadControl({
   const [sheetFor, setSheetFor] = useState<LookupItem | undefined>(undefined);
   const notice = useNotice();
   const question = state.question;
+  const labelId = useId();
+  const { errorId, fieldProps } = useFieldError(question);
 
   const answers = question.answerValue ?? [];
 
@@ -39,8 +41,8 @@ export const DocumentUploadControl = observer(function DocumentUploadControl({
   };
 
   return (
-    <div ref={handle.ref} className="ctl">
-      <ControlLabel question={question} plain />
+    <div ref={handle.ref} className="ctl" role="group" aria-labelledby={labelId} {...fieldProps}>
+      <ControlLabel question={question} plain id={labelId} />
       {(question.lookup ?? []).map((type, index) => {
         const code = codeText(type.code) ?? "";
         const attached = answers.includes(code);
@@ -61,6 +63,7 @@ export const DocumentUploadControl = observer(function DocumentUploadControl({
               aria-haspopup="dialog"
               aria-label={`${ADD_FILE} ${type.name ?? ""}`}
               data-attached={attached}
+              {...(missing ? fieldProps : {})}
               onClick={() => setSheetFor(type)}
             >
               <span className="fc-field-text fc-primary-text">{ADD_FILE}</span>
@@ -88,6 +91,7 @@ export const DocumentUploadControl = observer(function DocumentUploadControl({
         onClose={() => setSheetFor(undefined)}
         onChoose={(source) => sheetFor !== undefined && attach(sheetFor, source)}
       />
+      <ErrorText question={question} id={errorId} />
       <FileNotice message={notice.message} />
     </div>
   );

@@ -7,7 +7,7 @@ import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import type { ControlProps } from "./types";
 import type { Question } from "../questionnaire/engine";
-import { ControlLabel } from "./ControlLabel";
+import { ControlLabel, ErrorText, useFieldError } from "./ControlLabel";
 import { useControlBuild } from "./useControlBuild";
 import { appContextOf, useOnScreen } from "./controlContext";
 import { fileNameOf } from "./uploadRules";
@@ -28,6 +28,7 @@ export const ImageUploadControl = observer(function ImageUploadControl({ state }
   const onScreen = useOnScreen();
   const [pickedName, setPickedName] = useState(() => pickedNames.get(state.question));
   const question = state.question;
+  const { errorId, fieldProps } = useFieldError(question);
 
   const pick = async () => {
     const { pickers, files } = appContextOf(state).platform;
@@ -58,11 +59,13 @@ export const ImageUploadControl = observer(function ImageUploadControl({ state }
         type="button"
         className="fc-field fc-image"
         aria-label={`${question.questionText ?? ""} ${shown}`}
+        {...fieldProps}
         onClick={() => void pick()}
       >
         <span className="fc-field-text">{shown}</span>
         <AttachIcon />
       </button>
+      <ErrorText question={question} id={errorId} />
     </div>
   );
 });

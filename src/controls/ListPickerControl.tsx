@@ -4,7 +4,7 @@
 
 import { observer } from "mobx-react-lite";
 import type { ControlProps } from "./types";
-import { ControlLabel, ErrorText } from "./ControlLabel";
+import { ControlLabel, ErrorText, useFieldError } from "./ControlLabel";
 import { currentValue, useControlBuild } from "./useControlBuild";
 import { consistentCode, offered } from "./answers";
 import type { LookupItem } from "../questionnaire/engine";
@@ -23,6 +23,7 @@ function nameOf(lookup: readonly LookupItem[] | undefined, code: string): string
 export const ListPickerControl = observer(function ListPickerControl({ state }: ControlProps) {
   const { handle } = useControlBuild(state);
   const question = state.question;
+  const { errorId, fieldProps } = useFieldError(question);
   const stored = (question.answerValue?.length ?? 0) > 0 || question.defaultValue !== undefined;
   const selectedCode = consistentCode(question, stored ? currentValue(state) : undefined);
 
@@ -47,12 +48,13 @@ export const ListPickerControl = observer(function ListPickerControl({ state }: 
         className="fc-field fc-list"
         aria-haspopup="dialog"
         aria-label={`${question.questionText ?? ""} ${shown}`}
+        {...fieldProps}
         onClick={() => void open()}
       >
         <span className="fc-field-text">{shown}</span>
         <ChevronDownIcon />
       </button>
-      <ErrorText question={question} />
+      <ErrorText question={question} id={errorId} />
     </div>
   );
 });

@@ -4,7 +4,7 @@ import { useId, useRef } from "react";
 import { observer } from "mobx-react-lite";
 import type { LookupItem } from "../questionnaire/engine";
 import type { ControlProps } from "./types";
-import { ControlLabel } from "./ControlLabel";
+import { ControlLabel, ErrorText, useFieldError } from "./ControlLabel";
 import { useControlBuild } from "./useControlBuild";
 import { useOptions } from "./answers";
 import { choiceCode, isRadioOn, radioSelection } from "./choices";
@@ -15,6 +15,7 @@ export const RadioListControl = observer(function RadioListControl({ state }: Co
   const options = useOptions(state.question);
   const selected = useRef<LookupItem | undefined>(undefined);
   const question = state.question;
+  const { errorId, fieldProps } = useFieldError(question);
   const answers = question.answerValue ?? [];
   const current =
     answers.length === 0 && question.defaultValue !== undefined ? [question.defaultValue] : answers;
@@ -23,13 +24,7 @@ export const RadioListControl = observer(function RadioListControl({ state }: Co
   const on = options.findIndex((option) => isRadioOn(option, current, selected.current));
   const choose = (code: string) => state.controller.setAnswer(question, [code]);
   return (
-    <div
-      ref={handle.ref}
-
-      className="ctl"
-      role="radiogroup"
-      aria-labelledby={id}
-    >
+    <div ref={handle.ref} className="ctl" role="radiogroup" aria-labelledby={id} {...fieldProps}>
       <ControlLabel question={question} weight={900} plain id={id} />
       <div className="ctl-box">
         {options.map((option, index) => {
@@ -56,6 +51,7 @@ export const RadioListControl = observer(function RadioListControl({ state }: Co
           );
         })}
       </div>
+      <ErrorText question={question} id={errorId} />
     </div>
   );
 });

@@ -5,7 +5,7 @@
 import { useEffect, useId } from "react";
 import { observer } from "mobx-react-lite";
 import type { ControlProps } from "./types";
-import { ControlLabel } from "./ControlLabel";
+import { ControlLabel, ErrorText, useFieldError } from "./ControlLabel";
 import { useControlBuild } from "./useControlBuild";
 import { useOptions } from "./answers";
 import { choiceCode } from "./choices";
@@ -15,6 +15,7 @@ export const SegmentedControl = observer(function SegmentedControl({ state }: Co
   const id = useId();
   const options = useOptions(state.question);
   const question = state.question;
+  const { errorId, fieldProps } = useFieldError(question);
   const lookupCount = question.lookup === undefined ? "null" : String(question.lookup.length);
   useEffect(() => log.debug("TOGGLE LEGNTH: " + lookupCount), [log, lookupCount]);
 
@@ -28,7 +29,7 @@ export const SegmentedControl = observer(function SegmentedControl({ state }: Co
   return (
     <div ref={handle.ref} className="ctl">
       <ControlLabel question={question} weight={700} plain id={id} />
-      <div className="ctl-segments" role="radiogroup" aria-labelledby={id}>
+      <div className="ctl-segments" role="radiogroup" aria-labelledby={id} {...fieldProps}>
         {options.map((option, index) => {
           const code = choiceCode(option);
           const on = code !== undefined && code === selectedCode;
@@ -49,6 +50,7 @@ export const SegmentedControl = observer(function SegmentedControl({ state }: Co
           );
         })}
       </div>
+      <ErrorText question={question} id={errorId} />
     </div>
   );
 });

@@ -5,7 +5,7 @@
 import { useId, useLayoutEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import type { ControlProps } from "./types";
-import { ControlLabel } from "./ControlLabel";
+import { ControlLabel, ErrorText, useFieldError } from "./ControlLabel";
 import { useControlBuild } from "./useControlBuild";
 import { useOptions } from "./answers";
 import { setAllSelected as applySelectAll, toggleInSelectAll } from "./choices";
@@ -21,6 +21,7 @@ export const SelectAllCheckListControl = observer(function SelectAllCheckListCon
   // A control built on a list the page has just filled starts ticked.
   const [allSelected, setAllSelected] = useState(() => filled > 0);
   const question = state.question;
+  const { errorId, fieldProps } = useFieldError(question);
   const answers = question.answerValue;
 
   useLayoutEffect(() => {
@@ -41,13 +42,7 @@ export const SelectAllCheckListControl = observer(function SelectAllCheckListCon
   };
 
   return (
-    <div
-      ref={handle.ref}
-
-      className="ctl"
-      role="group"
-      aria-labelledby={id}
-    >
+    <div ref={handle.ref} className="ctl" role="group" aria-labelledby={id} {...fieldProps}>
       <div className="ctl-select-all">
         <input
           type="checkbox"
@@ -59,6 +54,7 @@ export const SelectAllCheckListControl = observer(function SelectAllCheckListCon
         <ControlLabel question={question} weight={700} plain id={id} />
       </div>
       <CheckRows options={options} answers={answers ?? []} onToggle={onToggle} />
+      <ErrorText question={question} id={errorId} />
     </div>
   );
 });

@@ -3,7 +3,7 @@
 
 import { observer } from "mobx-react-lite";
 import type { ControlProps } from "./types";
-import { ControlLabel } from "./ControlLabel";
+import { ControlLabel, ErrorText, useFieldError } from "./ControlLabel";
 import { useControlBuild } from "./useControlBuild";
 import { appContextOf, hostOnTop } from "./controlContext";
 import { openSuggestionPage } from "./SuggestionScreen";
@@ -14,6 +14,7 @@ import "./fieldControls.css";
 export const SuggestionControl = observer(function SuggestionControl({ state }: ControlProps) {
   const { handle } = useControlBuild(state);
   const question = state.question;
+  const { errorId, fieldProps } = useFieldError(question);
   const answers = question.answerValue ?? [];
   const shownText = answers.length > 0 ? answers[0] : question.defaultValue;
 
@@ -33,11 +34,13 @@ export const SuggestionControl = observer(function SuggestionControl({ state }: 
         className="fc-field fc-suggestion"
         aria-haspopup="dialog"
         aria-label={`${question.questionText ?? ""} ${shown}`}
+        {...fieldProps}
         onClick={() => void open()}
       >
         <span className="fc-field-text">{shown}</span>
         <ChevronDownIcon />
       </button>
+      <ErrorText question={question} id={errorId} />
     </div>
   );
 });

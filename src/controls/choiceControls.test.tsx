@@ -28,16 +28,6 @@ describe("CheckListControl", () => {
     expect(ticked(choiceInputs(container, "checkbox"))).toEqual([true, false, false]);
   });
 
-  it("shows invalidity by the label colour alone", () => {
-    const { container } = open({
-      controlType: ControlType.CHECKBOX,
-      isValid: false,
-      errorMessage: "يرجى إختيار القيمة",
-    });
-    expect(container.querySelector(".ctl-label")?.classList.contains("ctl-invalid")).toBe(true);
-    expect(container.textContent).not.toContain("يرجى إختيار القيمة");
-  });
-
   it("follows a new option list at once", () => {
     const { container, q } = open({ controlType: ControlType.CHECKBOX });
     expect(choiceInputs(container, "checkbox").length).toBe(3);

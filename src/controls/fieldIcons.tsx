@@ -35,6 +35,19 @@ export const ChevronDownIcon = () => (
   </Icon>
 );
 
+/** Points right whatever the line's direction (a drawn arrow is never mirrored). */
+export const ChevronRightIcon = () => (
+  <Icon>
+    <path d="M9 6l6 6-6 6" />
+  </Icon>
+);
+
+export const ChevronLeftIcon = () => (
+  <Icon>
+    <path d="M15 6l-6 6 6 6" />
+  </Icon>
+);
+
 export const SearchIcon = () => (
   <Icon>
     <circle cx="11" cy="11" r="7" />

@@ -63,22 +63,27 @@ export const ReviewScreen = observer(function ReviewScreen({
         {c.showBack && (
           <StepIndicator sections={sections} current={sections.length} reviewStep={c.showReview} />
         )}
-        {sections.map((section, si) => (
-          <section key={si} className="r-section" aria-label={section.sectionName ?? ""}>
-            <h2 className="r-section-title">{section.sectionName ?? ""}</h2>
-            {section.groups.map((group, gi) => {
-              const questions = group.questions.filter(reviewed);
-              return (
-                <div key={gi} className="q-group r-group">
-                  {group.groupName !== "" && <h3 className="r-group-title">{group.groupName}</h3>}
-                  {questions.map((q, qi) => (
-                    <ReviewBlock key={qi} question={q} />
-                  ))}
-                </div>
-              );
-            })}
-          </section>
-        ))}
+        {sections.map((section, si) =>
+          // a group none of whose questions is shown is not drawn, nor a
+          // section without such a group (a page the rules hid)
+          !section.groups.some((group) => group.questions.some(reviewed)) ? null : (
+            <section key={si} className="r-section" aria-label={section.sectionName ?? ""}>
+              <h2 className="r-section-title">{section.sectionName ?? ""}</h2>
+              {section.groups.map((group, gi) => {
+                const questions = group.questions.filter(reviewed);
+                if (questions.length === 0) return null;
+                return (
+                  <div key={gi} className="q-group r-group">
+                    {group.groupName !== "" && <h3 className="r-group-title">{group.groupName}</h3>}
+                    {questions.map((q, qi) => (
+                      <ReviewBlock key={qi} question={q} />
+                    ))}
+                  </div>
+                );
+              })}
+            </section>
+          ),
+        )}
         <div className={c.showTerms ? "r-end-space r-end-terms" : "r-end-space"} />
       </main>
       {(hasButtons || c.showTerms) && (

@@ -2,10 +2,10 @@
 // (virtual:app-settings) before any service is built, and never changed. The
 // setting names are written once, in the settings schema.
 
-import { AppEnvironment } from "./environment";
+import { AppEnvironment } from "./environment.ts";
 import type { AppSettings } from "./settingsReader";
 
-export { AppEnvironment } from "./environment";
+export { AppEnvironment } from "./environment.ts";
 export type { AppSettings } from "./settingsReader";
 
 /** Fixed values of the app itself, not settings. */

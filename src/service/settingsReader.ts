@@ -5,7 +5,7 @@
 // environment) and never appears in a message.
 
 import * as v from "valibot";
-import { AppEnvironment } from "./environment";
+import { AppEnvironment } from "./environment.ts";
 
 export class SettingsError extends Error {
   constructor(
