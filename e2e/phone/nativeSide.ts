@@ -64,6 +64,12 @@ export interface DeviceControl {
   listeners(plugin: string, event: string): number;
   /** A push message arriving while the app is on screen. */
   receivePush(message: { title?: string; body?: string; data: Record<string, string> }): void;
+  /** A push message arriving while the app is in the background: the system shows it. */
+  receivePushInBackground(message: {
+    title: string;
+    body: string;
+    data: Record<string, string>;
+  }): void;
   /** The citizen taps a notification in the tray. */
   tapTray(index: number): void;
   /** A tap on a push notification the plugin shows while the app is in the background. */
@@ -455,6 +461,15 @@ export function installNativeSide(setup: DeviceSetup): void {
         });
       }
       notify("PushNotifications", "pushNotificationReceived", { id, ...message });
+    },
+    receivePushInBackground(message) {
+      upsertTray({
+        source: "push",
+        id: ++pushCount,
+        title: message.title,
+        body: message.body,
+        extra: message.data,
+      });
     },
     tapTray(index) {
       const entry = state.tray[index];

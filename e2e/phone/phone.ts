@@ -119,6 +119,10 @@ export class Phone {
     return this.page.evaluate((m) => window.__phone.receivePush(m), message);
   }
 
+  receivePushInBackground(message: { title: string; body: string; data: Record<string, string> }) {
+    return this.page.evaluate((m) => window.__phone.receivePushInBackground(m), message);
+  }
+
   tapTray(index: number) {
     return this.page.evaluate((i) => window.__phone.tapTray(i), index);
   }

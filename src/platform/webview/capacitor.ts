@@ -8,6 +8,7 @@
 
 import type { PluginListenerHandle } from "@capacitor/core";
 import { InAppBrowser, ToolBarType } from "@capgo/inappbrowser";
+import { outsideBridge } from "../bridgeListener";
 import { frameWebViews } from "./web";
 import type { WebView, WebViewFactory, WebViewListener, WebViewSettings } from "./types";
 
@@ -78,22 +79,34 @@ class InAppBrowserWebView implements WebView {
 
   private async listen(): Promise<void> {
     this.handles = await Promise.all([
-      InAppBrowser.addListener("urlChangeEvent", (event) => {
-        if (!this.mine(event)) return;
-        this.lastUrl = event.url;
-        this.listener.navigating({ url: event.url, handedToSystem: false });
-      }),
-      InAppBrowser.addListener("customSchemeIntercepted", (event) => {
-        if (this.mine(event)) this.listener.navigating({ url: event.url, handedToSystem: true });
-      }),
-      InAppBrowser.addListener("browserPageLoaded", (event) => {
-        if (this.mine(event)) this.listener.loaded?.(this.lastUrl);
-      }),
-      InAppBrowser.addListener("closeEvent", (event) => {
-        if (!this.mine(event)) return;
-        this.browserId = undefined;
-        this.listener.closed?.();
-      }),
+      InAppBrowser.addListener(
+        "urlChangeEvent",
+        outsideBridge((event: { id?: string; url: string }) => {
+          if (!this.mine(event)) return;
+          this.lastUrl = event.url;
+          this.listener.navigating({ url: event.url, handedToSystem: false });
+        }),
+      ),
+      InAppBrowser.addListener(
+        "customSchemeIntercepted",
+        outsideBridge((event: { id?: string; url: string }) => {
+          if (this.mine(event)) this.listener.navigating({ url: event.url, handedToSystem: true });
+        }),
+      ),
+      InAppBrowser.addListener(
+        "browserPageLoaded",
+        outsideBridge((event: { id?: string }) => {
+          if (this.mine(event)) this.listener.loaded?.(this.lastUrl);
+        }),
+      ),
+      InAppBrowser.addListener(
+        "closeEvent",
+        outsideBridge((event: { id?: string }) => {
+          if (!this.mine(event)) return;
+          this.browserId = undefined;
+          this.listener.closed?.();
+        }),
+      ),
     ]);
   }
 
