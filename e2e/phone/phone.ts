@@ -200,7 +200,8 @@ export class Phone {
         );
       });
       page.on("request", (r) => {
-        if (r.isNavigationRequest() && r.frame() === page.mainFrame()) {
+        const web = /^https?:/i.test(r.url());
+        if (web && r.isNavigationRequest() && r.frame() === page.mainFrame()) {
           void fire("urlChangeEvent", { id: payload.id, url: r.url() });
         }
       });

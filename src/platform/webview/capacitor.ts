@@ -18,6 +18,7 @@ class InAppBrowserWebView implements WebView {
   private opening: Promise<void> | undefined;
   private handles: PluginListenerHandle[] = [];
   private disposed = false;
+  private hidden = false;
   private lastUrl = "";
 
   constructor(
@@ -46,6 +47,18 @@ class InAppBrowserWebView implements WebView {
     void this.opening;
   }
 
+  stepAside(): void {
+    this.hidden = true;
+    if (this.browserId !== undefined) void InAppBrowser.hide({ id: this.browserId });
+  }
+
+  comeBack(): void {
+    this.hidden = false;
+    if (this.browserId !== undefined && !this.disposed) {
+      void InAppBrowser.show({ id: this.browserId });
+    }
+  }
+
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
@@ -66,6 +79,7 @@ class InAppBrowserWebView implements WebView {
     });
     this.browserId = id;
     if (this.disposed) await this.close();
+    else if (this.hidden) await InAppBrowser.hide({ id });
   }
 
   private async setUrl(url: string): Promise<void> {
