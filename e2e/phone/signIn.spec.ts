@@ -1,8 +1,7 @@
 // Sign-in on the phone: every service call is preceded by the native pin check
 // and goes out through the native HTTP stack, never through the web view.
-import { idField } from "../signIn";
 import { expect, test } from "./phone";
-import { demo, signInOnPhone } from "./steps";
+import { demo, expectEveryRequestPinned, signInOnPhone } from "./steps";
 
 test("a citizen signs in through the native pin check and native HTTP", async ({
   phone,
@@ -12,17 +11,11 @@ test("a citizen signs in through the native pin check and native HTTP", async ({
   await phone.launch();
   await signInOnPhone(phone);
   const { calls } = await phone.state();
-  const pinned = calls
-    .filter((c) => c.plugin === "SslPinning")
-    .map((c) => c.options as { url: string });
-  const sent = calls
-    .filter((c) => c.plugin === "CapacitorHttp")
-    .map((c) => c.options as { url: string });
-  expect(sent.map((c) => new URL(c.url).pathname)).toEqual(
+  const sent = calls.filter((c) => c.plugin === "CapacitorHttp");
+  expect(sent.map((c) => new URL((c.options as { url: string }).url).pathname)).toEqual(
     expect.arrayContaining(["/zeloapi/auth/m/validate", "/zeloapi/person/info"]),
   );
-  // Each request to the service was preceded by a pin check of the same URL.
-  for (const request of sent) expect(pinned.map((p) => p.url)).toContain(request.url);
+  expectEveryRequestPinned(calls);
   expect((await sim.requests("person/info")).at(-1)?.body).toEqual({
     otp: demo.otp,
     emiratesId: demo.emiratesId,
@@ -40,5 +33,4 @@ test("stored identity number, orientation, text zoom and package info come from 
   expect(state.textZoom).toBe(1);
   expect(Object.values(state.preferences)).toContain(demo.emiratesId);
   expect(state.calls.some((c) => c.plugin === "App" && c.method === "getInfo")).toBe(true);
-  void idField;
 });

@@ -1,6 +1,7 @@
 // Steps the phone journeys share.
 import { citizens, type Citizen } from "../../simulator/fixtures/citizens";
 import { idField } from "../signIn";
+import type { DeviceState } from "./nativeSide";
 import { expect, type Phone } from "./phone";
 
 export const demo = citizens[0];
@@ -17,4 +18,17 @@ export async function signInOnPhone(phone: Phone, citizen: Citizen = demo): Prom
   await code.click();
   await code.pressSequentially(citizen.otp);
   await expect(page.getByText(citizen.fullName)).toBeVisible();
+}
+
+/** Every native request came after a pin check of its URL. */
+export function expectEveryRequestPinned(calls: DeviceState["calls"]): void {
+  const urlOf = (options: unknown) => (options as { url: string }).url;
+  calls.forEach((call, at) => {
+    if (call.plugin !== "CapacitorHttp") return;
+    const url = urlOf(call.options);
+    const checked = calls
+      .slice(0, at)
+      .some((c) => c.plugin === "SslPinning" && urlOf(c.options) === url);
+    expect(checked, `pin check before ${url}`).toBe(true);
+  });
 }

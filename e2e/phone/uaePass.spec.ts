@@ -7,6 +7,7 @@ import { uaePassUsers, type UaePassUser } from "../../simulator/fixtures/uaePass
 import { messages } from "../../simulator/routes/auth";
 import { idField } from "../signIn";
 import { expect, test, type Phone } from "./phone";
+import { expectEveryRequestPinned } from "./steps";
 
 const [citizen, inactive, unregistered, visitor] = uaePassUsers;
 const uaePassButton = (page: Page) =>
@@ -51,7 +52,9 @@ test("a citizen signs in through the in-app browser; it closes on home", async (
   await choose(browser, citizen);
   await expect(phone.page.getByText(citizens[0].fullName)).toBeVisible();
   await expect.poll(async () => (await phone.state()).browser).toBeUndefined();
-  // The token request went out natively; the provider's web session was ended.
+  // The token, profile and record requests went out natively, each after the
+  // pin check (the provider is on the service's host here); its web session was ended.
+  expectEveryRequestPinned((await phone.state()).calls);
   expect((await sim.requests("idshub/token")).length).toBe(1);
   expect((await sim.requests("idshub/logout")).length).toBe(1);
 });

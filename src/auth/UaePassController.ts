@@ -9,6 +9,7 @@ import type { AppContext } from "../app/context";
 import { CLOSE_LABEL } from "../app/dialogs";
 import { routes } from "../app/routes";
 import { APP_SCHEME, UAE_PASS_CALLBACK_METHOD, type HostCall } from "../platform/hostChannel/types";
+import { pinnedTransport } from "../service/apiClient";
 import type { NavigationDecision, PageNavigation, WebView } from "../platform/webview/types";
 import {
   requestUaePassToken,
@@ -163,7 +164,13 @@ export class UaePassController {
     }
     this.authState = undefined;
     this.busy = true;
-    const idp: IdentityProviderDeps = { config: ctx.config, http: ctx.platform.http, log: ctx.log };
+    // A provider on the service's own host is reached with the pin check as well.
+    const http = pinnedTransport(ctx.platform.http, {
+      config: ctx.config,
+      pinning: ctx.platform.pinning,
+      log: ctx.log,
+    });
+    const idp: IdentityProviderDeps = { config: ctx.config, http, log: ctx.log };
     const token = await requestUaePassToken(idp, codeText);
     const accessToken = token.ok ? (token.value.accessToken ?? "") : "";
     const profile = await requestUaePassUserInfo(idp, accessToken);

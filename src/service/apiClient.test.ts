@@ -1,7 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { FakeHttpTransport, reply } from "../platform/http/fake";
 import { FakePinning } from "../platform/pinning/fake";
-import { CertificateNotVerifiedException, HttpStatusError } from "./apiClient";
+import {
+  CertificateNotVerifiedException,
+  HttpStatusError,
+  isPinnedUrl,
+  pinnedTransport,
+} from "./apiClient";
 import { AppEnvironment } from "./config";
 import { makeClient, makeConfig, MutableTokens } from "./testSupport";
 
@@ -212,18 +217,46 @@ describe("pin check", () => {
     expect((await api.send(url, {}))?.status).toBe(200);
   });
 
-  it("skips the check for the plain client, uploads and the given bearer", async () => {
-    const pinning = new FakePinning();
-    pinning.error = new Error("must not be asked");
+  it("checks uploads and the given bearer too in production, and skips the plain client", async () => {
+    const pinning = new FakePinning("AB".repeat(32));
     const plain = makeClient({ pinning });
     await plain.api.send(url, {});
     await plain.api.send(url);
+    expect(pinning.calls).toHaveLength(0);
     const pinned = makeClient({ config: production(), pinning });
     await pinned.api.upload(url, {}, []);
     await pinned.api.sendWithBearer(url, {}, "t");
-    expect(pinning.calls).toHaveLength(0);
+    expect(pinning.calls.map((c) => c.url)).toEqual([url, url]);
     expect((plain.http as FakeHttpTransport).requests).toHaveLength(2);
     expect((pinned.http as FakeHttpTransport).requests).toHaveLength(2);
+  });
+
+  it("sends no upload and no bearer call when the pin does not match", async () => {
+    // The fake server presents no pinned fingerprint.
+    const pinning = new FakePinning();
+    const { api, http } = makeClient({ config: production(), pinning });
+    await expect(api.upload(url, {}, [])).rejects.toBeInstanceOf(CertificateNotVerifiedException);
+    await expect(api.sendWithBearer(url, {}, "t")).resolves.toBeUndefined();
+    expect((http as FakeHttpTransport).requests).toHaveLength(0);
+  });
+
+  it("pins requests made beside the client to the service's host only", async () => {
+    const pinning = new FakePinning();
+    const http = new FakeHttpTransport();
+    const deps = { config: production(), pinning, log: makeClient().log };
+    const transport = pinnedTransport(http, deps);
+    const token = "http://127.0.0.1:8787/idshub/token";
+    await expect(
+      transport.request({ url: token, method: "POST", headers: {}, body: "" }),
+    ).rejects.toBeInstanceOf(CertificateNotVerifiedException);
+    await transport.request({
+      url: "https://id.elsewhere.test/idshub/token",
+      method: "POST",
+      headers: {},
+      body: "",
+    });
+    expect(http.requests.map((r) => r.url)).toEqual(["https://id.elsewhere.test/idshub/token"]);
+    expect(isPinnedUrl(makeConfig(), url)).toBe(false);
   });
 
   it("raises the exception with its full text", () => {

@@ -1,6 +1,7 @@
 // The one way to the office's service. Builds each POST with the fixed headers
-// of its form, checks the server's certificate pin first in production, sends
-// through the platform transport and hands the raw response back.
+// of its form, checks the server's certificate pin first in production (for
+// every request to the service's host: JSON, body-less, bearer and uploads
+// alike), sends through the platform transport and hands the raw response back.
 
 import type { HttpReply, HttpRequest, HttpTransport } from "../platform/http/types";
 import { CONNECTION_SECURE, type PinningCheck } from "../platform/pinning/types";
@@ -78,8 +79,8 @@ export class ApiClient {
     try {
       reply =
         options.bearer !== undefined
-          ? await this.exchange(url, "bearer", body ?? {}, false, options.bearer)
-          : await this.exchange(url, body === null ? "bodyless" : "json", body ?? "null", true);
+          ? await this.exchange(url, "bearer", body ?? {}, options.bearer)
+          : await this.exchange(url, body === null ? "bodyless" : "json", body ?? "null");
     } catch (error) {
       this.deps.log.debug(errorText(error));
       return failure(callErrorOf(error));
@@ -99,7 +100,7 @@ export class ApiClient {
     const url = this.deps.config.serviceUrl(path);
     let reply: ApiResponse;
     try {
-      reply = await this.exchange(url, body === null ? "bodyless" : "json", body ?? "null", true);
+      reply = await this.exchange(url, body === null ? "bodyless" : "json", body ?? "null");
     } catch (error) {
       this.deps.log.debug(errorText(error));
       return failure(callErrorOf(error));
@@ -110,7 +111,7 @@ export class ApiClient {
     return success(read(reply.bodyText));
   }
 
-  /** The multipart form (no pin check), answered as a value like `call`. */
+  /** The multipart form, answered as a value like `call`. */
   async callUpload<T>(
     path: ServicePath,
     fields: Record<string, string>,
@@ -140,37 +141,38 @@ export class ApiClient {
    * text null); every error reaches the caller.
    */
   async send(url: string, body?: Record<string, unknown>): Promise<ApiResponse | undefined> {
-    if (body === undefined) return this.exchange(url, "bodyless", "null", true);
+    if (body === undefined) return this.exchange(url, "bodyless", "null");
     try {
-      return await this.exchange(url, "json", body, true);
+      return await this.exchange(url, "json", body);
     } catch (error) {
       this.deps.log.debug(errorText(error));
       return undefined;
     }
   }
 
-  /** The JSON form with a caller-given bearer token and no pin check. */
+  /** The JSON form with a caller-given bearer token. */
   async sendWithBearer(
     url: string,
     body: Record<string, unknown>,
     token: string,
   ): Promise<ApiResponse | undefined> {
     try {
-      return await this.exchange(url, "bearer", body, false, token);
+      return await this.exchange(url, "bearer", body, token);
     } catch (error) {
       this.deps.log.debug(errorText(error));
       return undefined;
     }
   }
 
-  /** The multipart form (no pin check). Resolves to the JSON-decoded body on 200. */
+  /** The multipart form. Resolves to the JSON-decoded body on 200. */
   async upload(url: string, fields: Record<string, string>, files: UploadFile[]): Promise<unknown> {
-    const { http, tokens, log } = this.deps;
+    const { http, tokens, log, config } = this.deps;
     log.debug(url);
     const form = buildForm(fields, files, (count) => log.debug("Files: " + count));
     const encoded = await encodeForm(form);
     log.debug("Request legnth: " + encoded.bytes.byteLength);
     const headers = buildHeaders("multipart", tokens, { contentType: encoded.contentType });
+    if (isPinnedUrl(config, url)) await checkPin(this.deps, url);
     const reply = await this.timed(http, { url, method: "POST", headers, body: encoded.bytes });
     const text = new TextDecoder().decode(reply.bodyBytes);
     log.body("", () => redactBody(text));
@@ -187,14 +189,13 @@ export class ApiClient {
     url: string,
     form: RequestForm,
     body: Record<string, unknown> | "null",
-    pinned: boolean,
     bearer?: string,
   ): Promise<ApiResponse> {
     const { http, tokens, log, config } = this.deps;
     log.body(url + " ", () => (body === "null" ? "null" : redactJson(body)));
     const headers = buildHeaders(form, tokens, { bearer });
     const encoded = body === "null" ? "null" : JSON.stringify(body);
-    if (pinned && config.environment === AppEnvironment.PRODUCTION) await this.checkPin(url);
+    if (isPinnedUrl(config, url)) await checkPin(this.deps, url);
     const reply = await this.timed(http, { url, method: "POST", headers, body: encoded });
     const bodyText = decodeBody(reply.bodyBytes, headerValue(reply.headers, "content-type"));
     let redacted: string | undefined;
@@ -205,29 +206,62 @@ export class ApiClient {
     return { ...reply, bodyText };
   }
 
-  private timed(http: HttpTransport, req: Omit<HttpRequest, "signal">): Promise<HttpReply> {
+  private timed(
+    http: HttpTransport,
+    req: Omit<HttpRequest, "signal" | "timeoutMs">,
+  ): Promise<HttpReply> {
     return withTimeLimit(http, req, this.deps.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS);
   }
+}
 
-  /** Fails closed: any answer without CONNECTION_SECURE, or any error, stops the request. */
-  private async checkPin(url: string): Promise<void> {
-    let answer: unknown;
-    try {
-      answer = await this.deps.pinning.check({
-        url,
-        headers: {},
-        type: "SHA256",
-        fingerprints: this.deps.config.pins.map((pin) => pin.replace(/:/g, "")),
-        timeout: PIN_CHECK_TIMEOUT,
-      });
-    } catch (error) {
-      this.deps.log.debug(errorText(error));
-      throw new CertificateNotVerifiedException();
-    }
-    if (typeof answer !== "string" || !answer.includes(CONNECTION_SECURE)) {
-      throw new CertificateNotVerifiedException();
-    }
+/**
+ * Whether a request to this URL is preceded by the pin check: in PRODUCTION,
+ * every request to the host the pins are for, the service's. A URL that cannot
+ * be read is checked (and fails the check).
+ */
+export function isPinnedUrl(config: AppConfig, url: string): boolean {
+  if (config.environment !== AppEnvironment.PRODUCTION) return false;
+  try {
+    return new URL(url).host === new URL(config.serviceBaseUrl).host;
+  } catch {
+    return true;
   }
+}
+
+type PinDeps = Pick<ApiClientDeps, "config" | "pinning" | "log">;
+
+/** Fails closed: any answer without CONNECTION_SECURE, or any error, stops the request. */
+async function checkPin(deps: PinDeps, url: string): Promise<void> {
+  let answer: unknown;
+  try {
+    answer = await deps.pinning.check({
+      url,
+      headers: {},
+      type: "SHA256",
+      fingerprints: deps.config.pins.map((pin) => pin.replace(/:/g, "")),
+      timeout: PIN_CHECK_TIMEOUT,
+    });
+  } catch (error) {
+    deps.log.debug(errorText(error));
+    throw new CertificateNotVerifiedException();
+  }
+  if (typeof answer !== "string" || !answer.includes(CONNECTION_SECURE)) {
+    throw new CertificateNotVerifiedException();
+  }
+}
+
+/**
+ * The transport with the pin check before every request to a pinned host, for
+ * requests made beside the ApiClient (the identity provider's): a failed check
+ * raises CertificateNotVerifiedException and nothing is sent.
+ */
+export function pinnedTransport(http: HttpTransport, deps: PinDeps): HttpTransport {
+  return {
+    async request(req: HttpRequest): Promise<HttpReply> {
+      if (isPinnedUrl(deps.config, req.url)) await checkPin(deps, req.url);
+      return http.request(req);
+    },
+  };
 }
 
 function callErrorOf(error: unknown): CallError {
@@ -259,7 +293,7 @@ function readReply<T>(reply: ApiResponse, read: BodyReader<T>): Result<T> {
 /** The transport's answer, or a RequestTimeoutError (the request aborted) once `ms` have passed. */
 export function withTimeLimit(
   http: HttpTransport,
-  req: Omit<HttpRequest, "signal">,
+  req: Omit<HttpRequest, "signal" | "timeoutMs">,
   ms: number,
 ): Promise<HttpReply> {
   const abort = new AbortController();
@@ -270,7 +304,8 @@ export function withTimeLimit(
       reject(new RequestTimeoutError(ms / 1000));
     }, ms);
   });
-  return Promise.race([http.request({ ...req, signal: abort.signal }), limit]).finally(() =>
-    clearTimeout(timer),
-  );
+  return Promise.race([
+    http.request({ ...req, signal: abort.signal, timeoutMs: ms }),
+    limit,
+  ]).finally(() => clearTimeout(timer));
 }
