@@ -35,6 +35,18 @@ test.describe("on a rooted device", () => {
   });
 });
 
+test("a refused version's dialog opens the store page through the system and stays", async ({
+  phone,
+  sim,
+}) => {
+  await sim.versionAllowed(false);
+  await phone.launch();
+  const dialog = phone.page.getByRole("alertdialog").filter({ hasText: "يجب التحديث لآخر إصدار" });
+  await dialog.getByRole("button", { name: "وافق" }).click();
+  await expect.poll(async () => (await phone.state()).opened).toEqual([`${sim.serviceUrl}store`]);
+  await expect(dialog).toBeVisible();
+});
+
 interface Impostor {
   port: number;
   ca: string;

@@ -85,6 +85,8 @@ export type Network = (url: URL) => { host: string; port: number; ca: string };
 
 export class Phone {
   readonly files = new Map<string, Buffer>();
+  /** Links of other apps' schemes the in-app browser handed to the system. */
+  readonly handedToSystem: string[] = [];
   private browserPage: Page | undefined;
   private fileCount = 0;
 
@@ -195,8 +197,11 @@ export class Phone {
       // reported as URL changes, other schemes are handed to the system.
       cdp.on("Page.frameRequestedNavigation", (e: { url: string }) => {
         if (/^https?:/i.test(e.url)) return;
+        // The system opens the app that owns the scheme: this one for velox://.
+        const own = e.url.toLowerCase().startsWith("velox:");
+        if (!own) this.handedToSystem.push(e.url);
         void fire("customSchemeIntercepted", { id: payload.id, url: e.url }).then(() =>
-          e.url.toLowerCase().startsWith("velox:") ? this.openUrl(e.url) : undefined,
+          own ? this.openUrl(e.url) : undefined,
         );
       });
       page.on("request", (r) => {

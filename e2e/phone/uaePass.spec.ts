@@ -118,3 +118,26 @@ test("closing the browser returns to sign-in; closed while a dialog is open, the
   await expect(idField(phone.page)).toBeVisible();
   await expect(phone.page.locator('[data-screen="/UaePassScreen"]')).toHaveCount(0);
 });
+
+test.describe("with the identity app installed", () => {
+  test.use({ device: { installedApps: ["uaepass://"] } });
+
+  test("the provider hands over to the identity app, whose answer signs in", async ({
+    phone,
+    sim,
+  }) => {
+    await phone.launch();
+    await uaePassButton(phone.page).click();
+    await expect.poll(() => phone.handedToSystem.length).toBe(1);
+    const [link] = phone.handedToSystem;
+    expect(link).toMatch(/^uaepass:\/\/.*successurl=.*failureurl=/);
+    expect((await phone.state()).browser?.url).toMatch(
+      /&acr_values=urn:digitalid:authentication:flow:mobileondevice$/,
+    );
+    // The identity app confirms by opening the success address it was given.
+    await sim.call("GET", new URL(new URL(link).searchParams.get("successurl")!).pathname);
+    await expect(phone.page.getByText(citizens[0].fullName)).toBeVisible();
+    // The app did not hand the link over a second time.
+    expect((await phone.state()).opened).toEqual([]);
+  });
+});
