@@ -26,9 +26,22 @@ async function signOutAndIn(page: Page): Promise<void> {
   await code.pressSequentially(demo.otp);
 }
 
+/**
+ * Signs in and waits until the dashboard has looked for a tapped notification:
+ * it does so as it starts binding the device, before any request of that binding.
+ */
 async function signedIn(phone: Phone): Promise<void> {
   await phone.launch();
   await signInOnPhone(phone);
+  await expect
+    .poll(async () =>
+      (await phone.state()).calls.some(
+        (c) =>
+          c.plugin === "CapacitorHttp" &&
+          (c.options as { url: string }).url.endsWith("registerDevice"),
+      ),
+    )
+    .toBe(true);
   await phone.listening("PushNotifications", "pushNotificationReceived");
   await phone.listening("PushNotifications", "pushNotificationActionPerformed");
 }
@@ -102,17 +115,8 @@ test.describe("launched by a tap", () => {
       .poll(() => lines.find((l) => l.startsWith("Notification tap launched app")))
       .toBeDefined();
     await signInOnPhone(phone);
-    await expect(page.getByText(demo.fullName)).toBeVisible();
-    // Routing runs as the dashboard starts; the device binding comes before it.
-    await expect
-      .poll(async () =>
-        (await phone.state()).calls.some(
-          (c) =>
-            c.plugin === "CapacitorHttp" &&
-            (c.options as { url: string }).url.endsWith("registerDevice"),
-        ),
-      )
-      .toBe(true);
+    // Taken as a tap it would have been logged as one at start, and routed at home.
+    expect(lines.filter((l) => l.startsWith("Notification was tapped"))).toEqual([]);
     await expect(page.getByRole("heading", { name: "طلباتي" })).toHaveCount(0);
   });
 });

@@ -54,7 +54,7 @@ export const PIN_CHECK_TIMEOUT = 50;
 export type BodyReader<T> = (json: unknown) => T | undefined;
 
 export interface CallOptions {
-  /** The caller-given bearer token (JSON form, no pin check). */
+  /** The caller-given bearer token (JSON form). */
   bearer?: string;
 }
 
