@@ -53,6 +53,7 @@ export interface DeviceState {
   opened: string[];
   browser: { id: string; url: string; hidden: boolean } | undefined;
   nextCamera: NextPick | undefined;
+  nextGallery: NextPick | undefined;
   nextFile: NextPick | undefined;
   channels: unknown[];
 }
@@ -105,6 +106,7 @@ export function installNativeSide(setup: DeviceSetup): void {
     opened: [],
     browser: undefined,
     nextCamera: undefined,
+    nextGallery: undefined,
     nextFile: undefined,
     channels: [],
   };
@@ -162,9 +164,32 @@ export function installNativeSide(setup: DeviceSetup): void {
     else state.tray.push(entry);
   };
 
-  const pick = (next: NextPick | undefined, which: string): NextPick => {
+  /** A plugin's rejection: its message and, where the plugin gives one, its code. */
+  const failure = (message: string, code?: string) => Object.assign(new Error(message), { code });
+
+  /** What the journey set to be picked next, used up. */
+  const take = (next: NextPick | undefined, which: string): NextPick => {
     if (next === undefined) throw new Error(`the journey set no next ${which}`);
+    if (which === "photo") state.nextCamera = undefined;
+    else if (which === "library photo") state.nextGallery = undefined;
+    else state.nextFile = undefined;
     return next;
+  };
+
+  /** The camera's MediaResult for a picked photo; a cancel rejects with the plugin's code. */
+  const media = (next: NextPick, cancelCode: string) => {
+    if (next === "cancel") throw failure("User cancelled photos app", cancelCode);
+    return {
+      uri: next.uri,
+      webPath: w.Capacitor.convertFileSrc(next.uri),
+      saved: false,
+      metadata: {
+        format: "jpeg",
+        size: next.size,
+        resolution: "1200x900",
+        creationDate: new Date().toISOString(),
+      },
+    };
   };
 
   let browserCount = 0;
@@ -259,36 +284,17 @@ export function installNativeSide(setup: DeviceSetup): void {
     Camera: {
       checkPermissions: () => ({ camera: "granted", photos: "granted" }),
       requestPermissions: () => ({ camera: "granted", photos: "granted" }),
-      takePhoto: (_options, call) => {
-        const next = pick(state.nextCamera, "photo");
-        state.nextCamera = undefined;
-        if (next === "cancel") {
-          reject(call, "User cancelled photos app", "OS-PLUG-CAMR-0006");
-          return new Promise(() => undefined);
-        }
-        return {
-          uri: next.uri,
-          webPath: w.Capacitor.convertFileSrc(next.uri),
-          saved: false,
-          metadata: {
-            format: "jpeg",
-            size: next.size,
-            resolution: "1200x900",
-            creationDate: new Date().toISOString(),
-          },
-        };
-      },
+      takePhoto: () => media(take(state.nextCamera, "photo"), "OS-PLUG-CAMR-0006"),
+      chooseFromGallery: () => ({
+        results: [media(take(state.nextGallery, "library photo"), "OS-PLUG-CAMR-0020")],
+      }),
     },
     FilePicker: {
       checkPermissions: () => ({ readExternalStorage: "granted", accessMediaLocation: "granted" }),
-      pickFiles: ({ limit }, call) => {
-        const next = pick(state.nextFile, "file");
-        state.nextFile = undefined;
-        if (next === "cancel") {
-          reject(call, "pickFiles canceled.");
-          return new Promise(() => undefined);
-        }
+      pickFiles: ({ limit }) => {
         if (limit !== undefined && limit < 1) throw new Error("limit must be at least 1");
+        const next = take(state.nextFile, "file");
+        if (next === "cancel") throw failure("pickFiles canceled.");
         return {
           files: [{ name: next.name, path: next.uri, mimeType: next.mimeType, size: next.size }],
         };
@@ -405,7 +411,12 @@ export function installNativeSide(setup: DeviceSetup): void {
       .then(() => method(call.options, call))
       .then(
         (data) => resolve(call, data),
-        (error: unknown) => reject(call, error instanceof Error ? error.message : String(error)),
+        (error: unknown) =>
+          reject(
+            call,
+            error instanceof Error ? error.message : String(error),
+            (error as { code?: string }).code,
+          ),
       );
   };
 

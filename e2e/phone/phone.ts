@@ -157,6 +157,13 @@ export class Phone {
     );
   }
 
+  nextGallery(file: PickedFile | "cancel") {
+    return this.page.evaluate(
+      (p) => void (window.__phone.state.nextGallery = p),
+      this.nextPick(file),
+    );
+  }
+
   nextFile(file: PickedFile | "cancel") {
     return this.page.evaluate((p) => void (window.__phone.state.nextFile = p), this.nextPick(file));
   }

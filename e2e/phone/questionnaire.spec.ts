@@ -1,5 +1,5 @@
 // A questionnaire on the phone: a document from the file picker and a photo
-// from the camera, read back through Capacitor's local file URL and sent in the
+// from the camera (and one from the photo library), read back through Capacitor's local file URL and sent in the
 // save request through the native HTTP stack, after the pin check.
 import type { Page } from "@playwright/test";
 import { citizens } from "../../simulator/fixtures/citizens";
@@ -17,7 +17,11 @@ async function next(page: Page, sectionTitle: string): Promise<void> {
   await expect(page.getByText(sectionTitle).first()).toBeVisible();
 }
 
-async function attach(page: Page, type: string, entry: "إضافة ملف" | "إلتقاط صورة") {
+async function attach(
+  page: Page,
+  type: string,
+  entry: "إضافة ملف" | "إلتقاط صورة" | "مكتبة الصور",
+) {
   await page.getByRole("button", { name: `إضافة ملف ${type}` }).click();
   await page.getByRole("dialog").getByRole("button", { name: entry }).click();
 }
@@ -54,6 +58,12 @@ test("a document from the file picker and a photo from the camera travel in the 
   await phone.nextCamera(file("IMG_0001.jpg", "image/jpeg", 600));
   await attach(page, "إثبات السكن", "إلتقاط صورة");
   await expect(page.getByText("IMG_0001.jpg")).toBeVisible();
+  // One from the photo library, removed again: it is not sent.
+  await phone.nextGallery(file("old.png", "image/png", 300));
+  await attach(page, "إثبات السكن", "مكتبة الصور");
+  await expect(page.getByText("old.png")).toBeVisible();
+  await page.getByRole("button", { name: "حذف old.png" }).click();
+  await expect(page.getByText("old.png")).toHaveCount(0);
   await expect(page.getByRole("alert")).toHaveCount(0);
 
   const before = ((await sim.saves(residenceSurvey)) as unknown[]).length;
