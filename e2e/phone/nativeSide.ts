@@ -92,7 +92,7 @@ export function installNativeSide(setup: DeviceSetup): void {
   type Json = Record<string, any>;
   type Call = { callbackId: string; pluginId: string; methodName: string; options: Json };
   type Answer = Json | undefined | Promise<Json | undefined>;
-  type Method = (options: Json, call: Call) => Answer;
+  type Method = (options: Json) => Answer;
 
   const w = window as any;
   const state: DeviceState = {
@@ -121,14 +121,14 @@ export function installNativeSide(setup: DeviceSetup): void {
   // Answers come back on another turn, as from the native thread.
   const reply = (result: Json) =>
     setTimeout(() => w.androidBridge.onmessage?.({ data: JSON.stringify(result) }), 0);
-  const resolve = (call: Call, data: Json | undefined, save = false) =>
+  const resolve = (call: Call, data: Json | undefined) =>
     reply({
       callbackId: call.callbackId,
       pluginId: call.pluginId,
       methodName: call.methodName,
       success: true,
       data,
-      save,
+      save: false,
     });
   const reject = (call: Call, message: string, code?: string) =>
     reply({
@@ -408,7 +408,7 @@ export function installNativeSide(setup: DeviceSetup): void {
       return;
     }
     Promise.resolve()
-      .then(() => method(call.options, call))
+      .then(() => method(call.options))
       .then(
         (data) => resolve(call, data),
         (error: unknown) =>
