@@ -6,6 +6,12 @@ import { e2ePorts } from "./e2e/ports";
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.spec.ts",
+  // The browser journeys, and the phone journeys (e2e/phone/) of the same build
+  // under Capacitor's bridge with an emulated Android side.
+  projects: [
+    { name: "browser", testIgnore: "phone/**" },
+    { name: "phone", testDir: "e2e/phone" },
+  ],
   fullyParallel: false,
   workers: 1,
   retries: 0,

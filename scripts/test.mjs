@@ -1,5 +1,5 @@
 // Every check of the project, in order: typecheck, lint, format, unit tests,
-// production build, browser journeys. Installs what it needs first. Ends with
+// production build, browser and phone journeys. Installs what it needs first. Ends with
 // one line adding up the unit tests and the journeys.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
@@ -46,7 +46,9 @@ stage("unit tests", "npx", [
   `--outputFile.json=${vitestJson}`,
 ]);
 stage("production build", "npx", ["vite", "build", "--logLevel", "warn"]);
-stage("browser journeys", "npx", ["playwright", "test", "--reporter=list,json"], {
+// Both Playwright projects: the browser journeys and the phone journeys (the
+// same build under Capacitor's Android bridge with an emulated native side).
+stage("browser and phone journeys", "npx", ["playwright", "test", "--reporter=list,json"], {
   PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson,
 });
 

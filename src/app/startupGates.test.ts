@@ -75,12 +75,19 @@ describe("version gate", () => {
 });
 
 describe("integrity check", () => {
-  it("shows a notice the citizen can close on an unsafe device", async () => {
+  it("shows a blocking notice on an unsafe device: no button, and neither back nor a tap outside closes it", async () => {
     const { ctx, gates } = setup(200, {});
     ctx.platform.integrity.verdict = { safe: false, reason: "rooted" };
     await gates.integrity();
     const dialog = ctx.dialogs.top!;
-    expect([dialog.message, dialog.dismissible]).toEqual([UNSAFE_DEVICE_MESSAGE, true]);
+    expect([dialog.message, dialog.dismissible, dialog.buttons]).toEqual([
+      UNSAFE_DEVICE_MESSAGE,
+      false,
+      [],
+    ]);
+    ctx.dialogs.dismiss(dialog);
+    expect(ctx.navigator.systemBack()).toBe(true);
+    expect(ctx.dialogs.open).toEqual([dialog]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // The checks run before sign-in: is the service in maintenance (health gate),
 // is this app version still allowed (version gate), and does the device look
-// safe (integrity check). None of them ever blocks the sign-in screen while it runs.
+// safe (integrity check). None of them ever blocks the sign-in screen while it
+// runs; a refused version and an unsafe device block it once answered.
 
 import { errorText } from "../service/errors";
 import { ServiceObject, outcomeOf } from "../service/serviceObject";
@@ -51,14 +52,18 @@ export class StartupGates {
     });
   }
 
-  /** An unsafe device gets a notice the citizen can close; a failed check counts as safe. */
+  /**
+   * An unsafe device gets a blocking notice: no button closes it, neither a tap
+   * outside nor back, and nothing behind it can be used. A failed check counts
+   * as safe.
+   */
   async integrity(): Promise<void> {
     const { dialogs, log, platform } = this.ctx;
     try {
       const verdict = await platform.integrity.check();
       if (verdict.safe) return;
       log.debug("device integrity: unsafe " + (verdict.reason ?? ""));
-      dialogs.alert({ message: UNSAFE_DEVICE_MESSAGE });
+      dialogs.show({ message: UNSAFE_DEVICE_MESSAGE, dismissible: false, buttons: [] });
     } catch (error) {
       log.debug("device integrity check failed: " + errorText(error));
     }

@@ -161,6 +161,26 @@ describe("the callback check", () => {
     expect(ctx.navigator.ids).toEqual(["/HomeScreen"]);
   });
 
+  it("has the web view step aside while an office dialog is open, and come back after it", async () => {
+    const { ctx, view, state } = await opened();
+    view.navigate(`velox://?error=cancelledOnApp&state=${state}`);
+    expect(view.aside).toBe(true);
+    closeTopDialog(ctx);
+    expect(view.aside).toBe(false);
+    expect(ctx.navigator.depth).toBe(2);
+  });
+
+  it("closes the page, not the dialog, when the web view is closed while a dialog is open", async () => {
+    const { ctx, view, state } = await opened();
+    view.navigate(`velox://?error=cancelledOnApp&state=${state}`);
+    view.close();
+    expect(dialogTexts(ctx)).toEqual([[OFFICE_DIALOG_TITLE, UAE_PASS_CANCELLED]]);
+    expect(ctx.navigator.depth).toBe(2);
+    closeTopDialog(ctx);
+    expect(ctx.navigator.depth).toBe(1);
+    expect(view.disposed).toBe(true);
+  });
+
   it("hands the identity app's link to the system, unless the platform already did", async () => {
     const { ctx, view } = await opened();
     const link =

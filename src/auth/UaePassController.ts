@@ -43,6 +43,10 @@ export class UaePassController {
   private stopListening: (() => void) | undefined;
   private afterLoad: (() => void) | undefined;
   private disposed = false;
+  /** Office dialogs now open; the web view steps aside while there is one. */
+  private dialogsOpen = 0;
+  /** The person closed the web view while a dialog was open: the page closes after it. */
+  private leaveAfterDialog = false;
 
   constructor(private readonly ctx: AppContext) {
     this.webView = ctx.platform.webView.create(
@@ -50,12 +54,23 @@ export class UaePassController {
       {
         navigating: (navigation) => this.navigating(navigation),
         loaded: (url) => this.loaded(url),
-        closed: () => this.back(),
+        closed: () => this.webViewClosed(),
       },
     );
-    makeAutoObservable<UaePassController, "ctx" | "stopListening" | "afterLoad" | "disposed">(
+    makeAutoObservable<
+      UaePassController,
+      "ctx" | "stopListening" | "afterLoad" | "disposed" | "dialogsOpen" | "leaveAfterDialog"
+    >(
       this,
-      { ctx: false, webView: false, stopListening: false, afterLoad: false, disposed: false },
+      {
+        ctx: false,
+        webView: false,
+        stopListening: false,
+        afterLoad: false,
+        disposed: false,
+        dialogsOpen: false,
+        leaveAfterDialog: false,
+      },
       { autoBind: true },
     );
   }
@@ -75,6 +90,16 @@ export class UaePassController {
 
   back(): void {
     if (!this.disposed) this.ctx.navigator.back();
+  }
+
+  /**
+   * The person closed the web view. With an office dialog open the page stays
+   * until its button is pressed (a back now would close the dialog, not the
+   * page); the flow does not go on.
+   */
+  private webViewClosed(): void {
+    if (this.dialogsOpen > 0) this.leaveAfterDialog = true;
+    else this.back();
   }
 
   /** Asks for the identity app, then loads the authorization URL with a fresh state. */
@@ -207,15 +232,34 @@ export class UaePassController {
     }
   }
 
-  /** The office's dialog; resolves when its button has closed it. */
+  /**
+   * The office's dialog; resolves when its button has closed it. A web view
+   * drawn over the app steps aside while it is open, so that it can be read and
+   * its button pressed.
+   */
   private officeDialog(message: string): Promise<void> {
+    this.dialogsOpen += 1;
+    this.webView.stepAside?.();
     return new Promise((resolve) =>
       this.ctx.dialogs.show({
         title: OFFICE_DIALOG_TITLE,
         message,
         dismissible: false,
-        buttons: [{ label: CLOSE_LABEL, onPress: resolve }],
+        buttons: [{ label: CLOSE_LABEL, onPress: () => this.officeDialogClosed(resolve) }],
       }),
     );
+  }
+
+  private officeDialogClosed(resolve: () => void): void {
+    this.dialogsOpen -= 1;
+    if (this.dialogsOpen === 0) {
+      if (this.leaveAfterDialog) {
+        this.leaveAfterDialog = false;
+        this.back();
+      } else if (!this.disposed) {
+        this.webView.comeBack?.();
+      }
+    }
+    resolve();
   }
 }

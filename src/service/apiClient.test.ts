@@ -1,7 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { FakeHttpTransport, reply } from "../platform/http/fake";
 import { FakePinning } from "../platform/pinning/fake";
-import { CertificateNotVerifiedException, HttpStatusError, type ApiClient } from "./apiClient";
+import {
+  CertificateNotVerifiedException,
+  HttpStatusError,
+  isPinnedUrl,
+  type ApiClient,
+} from "./apiClient";
 import { Calls, IdentityProviderCalls } from "./catalogue";
 import { AppEnvironment } from "./config";
 import { makeClient, makeConfig, MutableTokens } from "./testSupport";
@@ -15,6 +20,8 @@ const json = (api: ApiClient) => api.call(Calls.personInfo, info, asIs);
 const bodyless = (api: ApiClient) => api.call(Calls.health, null, asIs);
 const withBearer = (api: ApiClient, token: string) =>
   api.call(Calls.personInfoUaePass, {}, asIs, { bearer: token });
+const userinfo = (api: ApiClient) =>
+  api.callIdentityProvider(IdentityProviderCalls.userinfo, { headers: {}, body: undefined }, asIs);
 const save = (api: ApiClient, data = "{}", files: { name: string; bytes: Uint8Array }[] = []) =>
   api.callUpload(Calls.questionnaireSave, { fields: { data }, files }, asIs);
 
@@ -229,23 +236,39 @@ describe("pin check", () => {
     expect((await json(api)).ok).toBe(true);
   });
 
-  it("skips the check for the plain client, uploads and the given bearer", async () => {
-    const pinning = new FakePinning();
-    pinning.error = new Error("must not be asked");
+  it("checks uploads, the given bearer and the identity provider on the service's host in production, and skips the plain client", async () => {
+    const pinning = new FakePinning("AB".repeat(32));
     const plain = makeClient({ pinning });
     await json(plain.api);
     await bodyless(plain.api);
+    expect(pinning.calls).toHaveLength(0);
     const pinned = makeClient({ config: production(), pinning });
     await save(pinned.api);
     await withBearer(pinned.api, "t");
-    await pinned.api.callIdentityProvider(
-      IdentityProviderCalls.userinfo,
-      { headers: {}, body: undefined },
-      asIs,
-    );
-    expect(pinning.calls).toHaveLength(0);
+    await userinfo(pinned.api);
+    // the local identity provider shares the service's host, so it is pinned too
+    expect(pinning.calls).toHaveLength(3);
     expect((plain.http as FakeHttpTransport).requests).toHaveLength(2);
     expect((pinned.http as FakeHttpTransport).requests).toHaveLength(3);
+  });
+
+  it("sends no upload, no bearer call and no identity-provider request when the pin does not match", async () => {
+    // The fake server presents no pinned fingerprint.
+    const pinning = new FakePinning();
+    const { api, http } = makeClient({ config: production(), pinning });
+    const kinds = [await save(api), await withBearer(api, "t"), await userinfo(api)].map((r) =>
+      r.ok ? "ok" : r.error.kind,
+    );
+    expect(kinds).toEqual(["notSecure", "notSecure", "notSecure"]);
+    expect((http as FakeHttpTransport).requests).toHaveLength(0);
+  });
+
+  it("pins only the service's host", () => {
+    const config = production();
+    expect(isPinnedUrl(config, config.serviceBaseUrl + "person/info")).toBe(true);
+    expect(isPinnedUrl(config, "https://id.elsewhere.test/idshub/token")).toBe(false);
+    expect(isPinnedUrl(config, "not a url")).toBe(true);
+    expect(isPinnedUrl(makeConfig(), config.serviceBaseUrl)).toBe(false);
   });
 
   it("raises the exception with its full text", () => {

@@ -1,7 +1,9 @@
 // The one way to the office's service and the identity provider. Builds each
 // POST with the fixed headers of its form, checks the server's certificate pin
-// first in production, sends through the platform transport and answers the
-// read response, or the reason there is none, as a Result.
+// first in production (for every request to the service's host: JSON,
+// body-less, bearer and uploads alike, and the identity provider's when it is
+// on that host), sends through the platform transport and answers the read
+// response, or the reason there is none, as a Result.
 
 import type { HttpReply, HttpRequest, HttpTransport } from "../platform/http/types";
 import { CONNECTION_SECURE, type PinningCheck } from "../platform/pinning/types";
@@ -54,7 +56,7 @@ export const PIN_CHECK_TIMEOUT = 50;
 export type BodyReader<T> = (json: unknown) => T | undefined;
 
 export interface CallOptions {
-  /** The caller-given bearer token (JSON form, no pin check). */
+  /** The caller-given bearer token (JSON form). */
   bearer?: string;
 }
 
@@ -83,8 +85,8 @@ export class ApiClient {
     try {
       reply =
         options.bearer !== undefined
-          ? await this.exchange(url, "bearer", body ?? {}, false, options.bearer)
-          : await this.exchange(url, body === null ? "bodyless" : "json", body ?? "null", true);
+          ? await this.exchange(url, "bearer", body ?? {}, options.bearer)
+          : await this.exchange(url, body === null ? "bodyless" : "json", body ?? "null");
     } catch (error) {
       this.deps.log.debug(errorText(error));
       return failure(callErrorOf(path, error));
@@ -105,7 +107,7 @@ export class ApiClient {
     const url = this.deps.config.serviceUrl(path);
     let reply: ApiResponse;
     try {
-      reply = await this.exchange(url, body === null ? "bodyless" : "json", body ?? "null", true);
+      reply = await this.exchange(url, body === null ? "bodyless" : "json", body ?? "null");
     } catch (error) {
       this.deps.log.debug(errorText(error));
       return failure(callErrorOf(path, error));
@@ -117,7 +119,7 @@ export class ApiClient {
   }
 
   /**
-   * The multipart form (no pin check), answered as a value like `call`. Each
+   * The multipart form, answered as a value like `call`. Each
    * failure carries, as its cause, the error it was raised as, so that a report
    * keeps that error's own text and stack.
    */
@@ -154,7 +156,8 @@ export class ApiClient {
   }
 
   /**
-   * One request to the identity provider: no pin check, the deployment's time
+   * One request to the identity provider: the pin check when it is on the
+   * service's host, the deployment's time
    * limit, the answer decoded as UTF-8 and read like `call`'s, and nothing of
    * its headers or bodies in the log (they hold the client secret, codes,
    * tokens and the person's profile).
@@ -171,27 +174,29 @@ export class ApiClient {
     let reply: HttpReply;
     try {
       const body = typeof request.body === "string" ? request.body : undefined;
+      if (isPinnedUrl(config, url)) await checkPin(this.deps, url);
       reply = await this.timed(http, { url, method: call.method, headers: request.headers, body });
     } catch (error) {
       log.debug(where + " failed: " + errorText(error));
-      return failure({ kind: "network", path: call.path, message: errorText(error) });
+      return failure(callErrorOf(call.path, error));
     }
     log.debug(where + " answered " + reply.status);
     return readReply(call.path, reply.status, new TextDecoder().decode(reply.bodyBytes), read);
   }
 
-  /** The multipart form (no pin check). Resolves to the JSON-decoded body on 200. */
+  /** The multipart form. Resolves to the JSON-decoded body on 200. */
   private async upload(
     url: string,
     fields: Record<string, string>,
     files: UploadFile[],
   ): Promise<unknown> {
-    const { http, tokens, log } = this.deps;
+    const { http, tokens, log, config } = this.deps;
     log.debug(url);
     const form = buildForm(fields, files, (count) => log.debug("Files: " + count));
     const encoded = await encodeForm(form);
     log.debug("Request legnth: " + encoded.bytes.byteLength);
     const headers = buildHeaders("multipart", tokens, { contentType: encoded.contentType });
+    if (isPinnedUrl(config, url)) await checkPin(this.deps, url);
     const reply = await this.timed(http, { url, method: "POST", headers, body: encoded.bytes });
     const text = new TextDecoder().decode(reply.bodyBytes);
     log.body("", () => redactBody(text));
@@ -208,14 +213,13 @@ export class ApiClient {
     url: string,
     form: RequestForm,
     body: object | "null",
-    pinned: boolean,
     bearer?: string,
   ): Promise<ApiResponse> {
     const { http, tokens, log, config } = this.deps;
     log.body(url + " ", () => (body === "null" ? "null" : redactJson(body)));
     const headers = buildHeaders(form, tokens, { bearer });
     const encoded = body === "null" ? "null" : JSON.stringify(body);
-    if (pinned && config.environment === AppEnvironment.PRODUCTION) await this.checkPin(url);
+    if (isPinnedUrl(config, url)) await checkPin(this.deps, url);
     const reply = await this.timed(http, { url, method: "POST", headers, body: encoded });
     const bodyText = decodeBody(reply.bodyBytes, headerValue(reply.headers, "content-type"));
     let redacted: string | undefined;
@@ -226,28 +230,47 @@ export class ApiClient {
     return { ...reply, bodyText };
   }
 
-  private timed(http: HttpTransport, req: Omit<HttpRequest, "signal">): Promise<HttpReply> {
+  private timed(
+    http: HttpTransport,
+    req: Omit<HttpRequest, "signal" | "timeoutMs">,
+  ): Promise<HttpReply> {
     return withTimeLimit(http, req, this.deps.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS);
   }
+}
 
-  /** Fails closed: any answer without CONNECTION_SECURE, or any error, stops the request. */
-  private async checkPin(url: string): Promise<void> {
-    let answer: unknown;
-    try {
-      answer = await this.deps.pinning.check({
-        url,
-        headers: {},
-        type: "SHA256",
-        fingerprints: this.deps.config.pins.map((pin) => pin.replace(/:/g, "")),
-        timeout: PIN_CHECK_TIMEOUT,
-      });
-    } catch (error) {
-      this.deps.log.debug(errorText(error));
-      throw new CertificateNotVerifiedException();
-    }
-    if (typeof answer !== "string" || !answer.includes(CONNECTION_SECURE)) {
-      throw new CertificateNotVerifiedException();
-    }
+/**
+ * Whether a request to this URL is preceded by the pin check: in PRODUCTION,
+ * every request to the host the pins are for, the service's. A URL that cannot
+ * be read is checked (and fails the check).
+ */
+export function isPinnedUrl(config: AppConfig, url: string): boolean {
+  if (config.environment !== AppEnvironment.PRODUCTION) return false;
+  try {
+    return new URL(url).host === new URL(config.serviceBaseUrl).host;
+  } catch {
+    return true;
+  }
+}
+
+type PinDeps = Pick<ApiClientDeps, "config" | "pinning" | "log">;
+
+/** Fails closed: any answer without CONNECTION_SECURE, or any error, stops the request. */
+async function checkPin(deps: PinDeps, url: string): Promise<void> {
+  let answer: unknown;
+  try {
+    answer = await deps.pinning.check({
+      url,
+      headers: {},
+      type: "SHA256",
+      fingerprints: deps.config.pins.map((pin) => pin.replace(/:/g, "")),
+      timeout: PIN_CHECK_TIMEOUT,
+    });
+  } catch (error) {
+    deps.log.debug(errorText(error));
+    throw new CertificateNotVerifiedException();
+  }
+  if (typeof answer !== "string" || !answer.includes(CONNECTION_SECURE)) {
+    throw new CertificateNotVerifiedException();
   }
 }
 
@@ -284,7 +307,7 @@ function readReply<T>(
 /** The transport's answer, or a RequestTimeoutError (the request aborted) once `ms` have passed. */
 function withTimeLimit(
   http: HttpTransport,
-  req: Omit<HttpRequest, "signal">,
+  req: Omit<HttpRequest, "signal" | "timeoutMs">,
   ms: number,
 ): Promise<HttpReply> {
   const abort = new AbortController();
@@ -295,7 +318,8 @@ function withTimeLimit(
       reject(new RequestTimeoutError(ms / 1000));
     }, ms);
   });
-  return Promise.race([http.request({ ...req, signal: abort.signal }), limit]).finally(() =>
-    clearTimeout(timer),
-  );
+  return Promise.race([
+    http.request({ ...req, signal: abort.signal, timeoutMs: ms }),
+    limit,
+  ]).finally(() => clearTimeout(timer));
 }

@@ -3,13 +3,17 @@
 // does not handle closes the app. (iOS has no back button: no event comes.)
 
 import { App } from "@capacitor/app";
+import { outsideBridge } from "../bridgeListener";
 import type { BackConnection, BackHandler, SystemBack } from "./types";
 
 export const capacitorBack: SystemBack = {
   connect(onBack: BackHandler): BackConnection {
-    const listener = App.addListener("backButton", () => {
-      if (!onBack()) void App.exitApp();
-    });
+    const listener = App.addListener(
+      "backButton",
+      outsideBridge(() => {
+        if (!onBack()) void App.exitApp();
+      }),
+    );
     return {
       setCanGoBack() {
         // The button is always delivered; nothing to keep in step.

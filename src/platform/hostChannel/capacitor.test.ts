@@ -36,6 +36,8 @@ describe("app-URL host channel", () => {
     host.open("https://elsewhere.test/");
     remove(); // the first handler was already replaced: the second stays
     host.open("VELOX://?code=def");
+    // The handler runs in a microtask of its own, outside the bridge's call.
+    await Promise.resolve();
     expect(calls).toEqual([
       { method: "second:uaePassCallbackIOS", args: { url: "velox://?code=abc&state=s1" } },
       { method: "second:uaePassCallbackIOS", args: { url: "VELOX://?code=def" } },
@@ -43,7 +45,7 @@ describe("app-URL host channel", () => {
     expect(host.added()).toBe(1);
   });
 
-  it("drops a redirect that comes after the handler was removed", () => {
+  it("drops a redirect that comes after the handler was removed", async () => {
     const host = fakeApp();
     const channel = appUrlHostChannel(host.app);
     const calls: HostCall[] = [];
@@ -53,6 +55,7 @@ describe("app-URL host channel", () => {
     });
     remove();
     host.open("velox://?code=late");
+    await Promise.resolve();
     expect(calls).toEqual([]);
   });
 });

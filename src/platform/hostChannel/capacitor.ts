@@ -4,6 +4,7 @@
 // "uaePassCallbackIOS" call carrying it.
 
 import { App } from "@capacitor/app";
+import { outsideBridge } from "../bridgeListener";
 import {
   APP_SCHEME,
   UAE_PASS_CALLBACK_METHOD,
@@ -17,11 +18,14 @@ export function appUrlHostChannel(app: Pick<typeof App, "addListener"> = App): H
   const listen = () => {
     if (listening) return;
     listening = true;
-    void app.addListener("appUrlOpen", ({ url }) => {
-      const handler = current;
-      if (handler === undefined || !url.toLowerCase().startsWith(`${APP_SCHEME}:`)) return;
-      void handler({ method: UAE_PASS_CALLBACK_METHOD, args: { url } });
-    });
+    void app.addListener(
+      "appUrlOpen",
+      outsideBridge(({ url }: { url: string }) => {
+        const handler = current;
+        if (handler === undefined || !url.toLowerCase().startsWith(`${APP_SCHEME}:`)) return;
+        void handler({ method: UAE_PASS_CALLBACK_METHOD, args: { url } });
+      }),
+    );
   };
   return {
     setHandler(handler: HostCallHandler) {

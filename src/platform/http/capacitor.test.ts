@@ -105,3 +105,51 @@ describe("NativeHttpTransport", () => {
     expect(text(reply.bodyBytes)).toBe(body);
   });
 });
+
+describe("NativeHttpTransport and the caller's time limit", () => {
+  it("hands the limit to the native request and fails at once when the caller gives up", async () => {
+    const sent: HttpOptions[] = [];
+    const transport = new NativeHttpTransport({
+      // The native side never answers.
+      request: (options) => {
+        sent.push(options);
+        return new Promise<HttpResponse>(() => undefined);
+      },
+    });
+    const abort = new AbortController();
+    const reply = transport.request({
+      url: "https://s.test/zeloapi/questionnaire/save/m/v1",
+      method: "POST",
+      headers: {},
+      body: "null",
+      signal: abort.signal,
+      timeoutMs: 60_000,
+    });
+    await Promise.resolve();
+    abort.abort(new Error("given up"));
+    await expect(reply).rejects.toThrow("given up");
+    expect(sent.map((o) => [o.connectTimeout, o.readTimeout])).toEqual([[60_000, 60_000]]);
+  });
+
+  it("sends nothing for a request given up before it left", async () => {
+    const sent: HttpOptions[] = [];
+    const transport = new NativeHttpTransport({
+      request: async (options) => {
+        sent.push(options);
+        return { status: 200, headers: {}, url: options.url, data: "" };
+      },
+    });
+    const abort = new AbortController();
+    abort.abort(new Error("given up"));
+    await expect(
+      transport.request({
+        url: "https://s.test/x",
+        method: "POST",
+        headers: {},
+        body: "null",
+        signal: abort.signal,
+      }),
+    ).rejects.toThrow("given up");
+    expect(sent).toEqual([]);
+  });
+});

@@ -4,6 +4,11 @@
 // needs no cross-origin permission from the service. Request bodies are sent as
 // given (a JSON text; multipart bytes with their boundary); the reply is read as
 // text, which the plugin hands back already parsed when it is JSON.
+//
+// The plugin has no call that cancels a request under way. The caller's time
+// limit is therefore handed to the native request as its connect and read
+// limits, so that the native side gives the request up by itself when the
+// caller does; and an aborted request fails at once, its late answer dropped.
 
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from "@capacitor/core";
 import type { HttpReply, HttpRequest, HttpTransport } from "./types";
@@ -44,17 +49,35 @@ export function replyText(data: unknown): string {
   return JSON.stringify(data);
 }
 
+/** The answer, or the signal's reason as soon as it aborts. */
+function untilAborted<T>(answer: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason as Error);
+    signal.addEventListener("abort", onAbort, { once: true });
+    answer.then(resolve, reject).finally(() => signal.removeEventListener("abort", onAbort));
+  });
+}
+
 export class NativeHttpTransport implements HttpTransport {
   constructor(private readonly http: NativeHttp = CapacitorHttp) {}
 
   async request(req: HttpRequest): Promise<HttpReply> {
+    const { signal } = req;
+    signal?.throwIfAborted();
     const body = await bodyOptions(req);
-    const res = await this.http.request({
+    signal?.throwIfAborted();
+    const limits =
+      req.timeoutMs === undefined
+        ? {}
+        : { connectTimeout: req.timeoutMs, readTimeout: req.timeoutMs };
+    const sent = this.http.request({
       url: req.url,
       method: req.method,
       ...body,
+      ...limits,
       responseType: "text",
     });
+    const res = await (signal === undefined ? sent : untilAborted(sent, signal));
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(res.headers ?? {})) {
       headers[name.toLowerCase()] = String(value);

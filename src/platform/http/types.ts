@@ -10,6 +10,8 @@ export interface HttpRequest {
   body?: string | FormData | Uint8Array;
   /** Aborts the request (the caller's time limit has passed). */
   signal?: AbortSignal;
+  /** The caller's time limit, for a transport that hands it to the platform's own request. */
+  timeoutMs?: number;
 }
 
 export interface HttpReply {

@@ -2,6 +2,7 @@
 // "registration" event after register(); later events are token refreshes.
 
 import { PushNotifications } from "@capacitor/push-notifications";
+import { outsideBridge } from "../bridgeListener";
 import { Emitter } from "./emitter";
 import type { PushMessage, PushPermissionOptions, PushService, Unsubscribe } from "./types";
 
@@ -32,17 +33,24 @@ export class CapacitorPushService implements PushService {
 
   private listen(): Promise<void> {
     this.listening ??= (async () => {
-      await PushNotifications.addListener("registration", ({ value }) => {
-        const refreshed = this.current !== undefined && this.current !== value;
-        this.current = value;
-        for (const waiter of this.pending.splice(0)) waiter.resolve(value);
-        if (refreshed) this.tokens.emit(value);
-      });
-      await PushNotifications.addListener("registrationError", (error) => {
-        for (const waiter of this.pending.splice(0)) waiter.reject(new Error(error.error));
-      });
-      await PushNotifications.addListener("pushNotificationReceived", (n) =>
-        this.messages.emit(asMessage(n)),
+      await PushNotifications.addListener(
+        "registration",
+        outsideBridge(({ value }) => {
+          const refreshed = this.current !== undefined && this.current !== value;
+          this.current = value;
+          for (const waiter of this.pending.splice(0)) waiter.resolve(value);
+          if (refreshed) this.tokens.emit(value);
+        }),
+      );
+      await PushNotifications.addListener(
+        "registrationError",
+        outsideBridge((error) => {
+          for (const waiter of this.pending.splice(0)) waiter.reject(new Error(error.error));
+        }),
+      );
+      await PushNotifications.addListener(
+        "pushNotificationReceived",
+        outsideBridge((n) => this.messages.emit(asMessage(n))),
       );
       this.launchOpen = true;
       this.launchWindow = new Promise((resolve) =>
@@ -51,12 +59,15 @@ export class CapacitorPushService implements PushService {
           resolve();
         }, LAUNCH_TAP_WINDOW_MS),
       );
-      await PushNotifications.addListener("pushNotificationActionPerformed", ({ notification }) => {
-        const data = asMessage(notification).data;
-        // The held-back tap that launched the app is reported as such, not as a tap.
-        if (this.launchOpen && this.launchData === undefined) this.launchData = data;
-        else this.taps.emit(data);
-      });
+      await PushNotifications.addListener(
+        "pushNotificationActionPerformed",
+        outsideBridge(({ notification }) => {
+          const data = asMessage(notification).data;
+          // The held-back tap that launched the app is reported as such, not as a tap.
+          if (this.launchOpen && this.launchData === undefined) this.launchData = data;
+          else this.taps.emit(data);
+        }),
+      );
     })();
     return this.listening;
   }

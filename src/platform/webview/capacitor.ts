@@ -8,6 +8,7 @@
 
 import type { PluginListenerHandle } from "@capacitor/core";
 import { InAppBrowser, ToolBarType } from "@capgo/inappbrowser";
+import { outsideBridge } from "../bridgeListener";
 import { frameWebViews } from "./web";
 import type { WebView, WebViewFactory, WebViewListener, WebViewSettings } from "./types";
 
@@ -17,6 +18,7 @@ class InAppBrowserWebView implements WebView {
   private opening: Promise<void> | undefined;
   private handles: PluginListenerHandle[] = [];
   private disposed = false;
+  private hidden = false;
   private lastUrl = "";
 
   constructor(
@@ -45,6 +47,18 @@ class InAppBrowserWebView implements WebView {
     void this.opening;
   }
 
+  stepAside(): void {
+    this.hidden = true;
+    if (this.browserId !== undefined) void InAppBrowser.hide({ id: this.browserId });
+  }
+
+  comeBack(): void {
+    this.hidden = false;
+    if (this.browserId !== undefined && !this.disposed) {
+      void InAppBrowser.show({ id: this.browserId });
+    }
+  }
+
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
@@ -65,6 +79,7 @@ class InAppBrowserWebView implements WebView {
     });
     this.browserId = id;
     if (this.disposed) await this.close();
+    else if (this.hidden) await InAppBrowser.hide({ id });
   }
 
   private async setUrl(url: string): Promise<void> {
@@ -78,22 +93,34 @@ class InAppBrowserWebView implements WebView {
 
   private async listen(): Promise<void> {
     this.handles = await Promise.all([
-      InAppBrowser.addListener("urlChangeEvent", (event) => {
-        if (!this.mine(event)) return;
-        this.lastUrl = event.url;
-        this.listener.navigating({ url: event.url, handedToSystem: false });
-      }),
-      InAppBrowser.addListener("customSchemeIntercepted", (event) => {
-        if (this.mine(event)) this.listener.navigating({ url: event.url, handedToSystem: true });
-      }),
-      InAppBrowser.addListener("browserPageLoaded", (event) => {
-        if (this.mine(event)) this.listener.loaded?.(this.lastUrl);
-      }),
-      InAppBrowser.addListener("closeEvent", (event) => {
-        if (!this.mine(event)) return;
-        this.browserId = undefined;
-        this.listener.closed?.();
-      }),
+      InAppBrowser.addListener(
+        "urlChangeEvent",
+        outsideBridge((event: { id?: string; url: string }) => {
+          if (!this.mine(event)) return;
+          this.lastUrl = event.url;
+          this.listener.navigating({ url: event.url, handedToSystem: false });
+        }),
+      ),
+      InAppBrowser.addListener(
+        "customSchemeIntercepted",
+        outsideBridge((event: { id?: string; url: string }) => {
+          if (this.mine(event)) this.listener.navigating({ url: event.url, handedToSystem: true });
+        }),
+      ),
+      InAppBrowser.addListener(
+        "browserPageLoaded",
+        outsideBridge((event: { id?: string }) => {
+          if (this.mine(event)) this.listener.loaded?.(this.lastUrl);
+        }),
+      ),
+      InAppBrowser.addListener(
+        "closeEvent",
+        outsideBridge((event: { id?: string }) => {
+          if (!this.mine(event)) return;
+          this.browserId = undefined;
+          this.listener.closed?.();
+        }),
+      ),
     ]);
   }
 

@@ -17,6 +17,8 @@ export class FakeWebView implements WebView {
   disposed = false;
   /** Whether a loaded URL reports its page loaded (at once, in a microtask). */
   pagesLoad = true;
+  /** Whether the view has stepped aside for something the app draws. */
+  aside = false;
 
   constructor(
     readonly settings: WebViewSettings,
@@ -35,6 +37,12 @@ export class FakeWebView implements WebView {
   }
   dispose(): void {
     this.disposed = true;
+  }
+  stepAside(): void {
+    this.aside = true;
+  }
+  comeBack(): void {
+    this.aside = false;
   }
 
   /** The URLs loaded, in order. */

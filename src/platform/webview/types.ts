@@ -47,6 +47,13 @@ export interface WebView {
   loadHtml(html: string): void;
   /** Ends the view: nothing is reported afterwards. */
   dispose(): void;
+  /**
+   * A view the platform draws over the app steps aside, so that what the app
+   * draws (a dialog) can be seen and used; `comeBack` brings it back. A view drawn
+   * inside the app's own page has nothing to do for either.
+   */
+  stepAside?(): void;
+  comeBack?(): void;
 }
 
 export interface WebViewFactory {
