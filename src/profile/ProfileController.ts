@@ -15,7 +15,7 @@ import { routes } from "../app/routes";
 import { translate } from "../app/texts";
 import { Constants } from "../auth/session";
 import type { UserDetails } from "../auth/userDetails";
-import { convertDigits } from "../controls/digits";
+import { convertDigits, numberDigits } from "../controls/digits";
 import { valueOf } from "../service/result";
 import type { JsonValue } from "../shared/json";
 import {
@@ -41,6 +41,8 @@ import { fieldText, type PersonDetails } from "./personDetails";
 /** The alternative phone (or, untouched, the registered mobile) needs this many characters. */
 export const MIN_PHONE_LENGTH = 9;
 export const DONE_LABEL = "تم";
+/** Under the salary field when its text is not a whole number of dirhams. */
+export const SALARY_DIGITS_MESSAGE = "يرجى إدخال الراتب بالأرقام فقط";
 
 /** The seven lookup fields of the screen. */
 export type LookupField =
@@ -78,6 +80,23 @@ function emptyLists(): Lists {
   };
 }
 
+/** Whether an employment status code, as a number or as decimal text, is one with work. */
+function isEmployed(code: JsonValue | undefined): boolean {
+  const n = codeInteger(code);
+  return n !== null && EMPLOYED_CODES.includes(String(n));
+}
+
+/**
+ * The salary of the field's text: null for an empty field (the citizen emptied
+ * it), the integer for digits, undefined for anything else, which is refused.
+ */
+export function salaryValue(text: string): number | null | undefined {
+  const trimmed = text.trim();
+  if (trimmed === "") return null;
+  if (!/^\d+$/.test(trimmed)) return undefined;
+  return decimalInteger(trimmed) ?? undefined;
+}
+
 export class ProfileController implements Controller {
   userDetails: UserDetails | undefined = undefined;
   /** The record that is edited and sent. */
@@ -88,10 +107,14 @@ export class ProfileController implements Controller {
   jobTitleText = "";
   salaryText = "";
   phoneError: string | undefined = undefined;
+  /** Under the salary field while its text is not a whole number; the save is refused. */
+  salaryError: string | undefined = undefined;
   showWorkFields = false;
   busy = false;
   /** Counts the saves refused by the phone rule; the screen brings the field into view. */
   phoneRefusals = 0;
+  /** Counts the saves refused by the salary rule; the screen brings the field into view. */
+  salaryRefusals = 0;
   /** The lists shown by the lookup fields (cities: those of the chosen emirate). */
   lists: Lists = emptyLists();
   /** Every city, kept whole; the city field lists those of the chosen emirate. */
@@ -120,6 +143,8 @@ export class ProfileController implements Controller {
       jobTitleText: observable,
       salaryText: observable,
       phoneError: observable,
+      salaryError: observable,
+      salaryRefusals: observable,
       showWorkFields: observable,
       busy: observable,
       phoneRefusals: observable,
@@ -162,8 +187,9 @@ export class ProfileController implements Controller {
         this.alternativePhoneText = fieldText(details.phoneNoAlternative);
         this.jobTitleText = fieldText(details.jobTitle);
         this.salaryText = details.salary === undefined ? "" : String(details.salary);
-        const status = details.employmentStatusId;
-        this.showWorkFields = typeof status === "number" && [1, 2, 4].includes(status);
+        // The status is read as a decimal integer whether the office keeps it as a
+        // number or as the text this screen saves.
+        this.showWorkFields = isEmployed(details.employmentStatusId);
       });
 
       await this.loadList("nationality", LookupPaths.nationalities, details.nationalityCode);
@@ -219,8 +245,11 @@ export class ProfileController implements Controller {
     this.jobTitleText = text;
   }
 
+  /** Keeps the text as typed (its digits as ASCII) and says when it is not a whole number. */
   editSalary(text: string): void {
-    this.salaryText = convertDigits(text);
+    this.salaryText = numberDigits(text);
+    this.salaryError =
+      salaryValue(this.salaryText) === undefined ? SALARY_DIGITS_MESSAGE : undefined;
   }
 
   /** Opens the field's search page; the entry it returns becomes the choice. */
@@ -240,7 +269,7 @@ export class ProfileController implements Controller {
     if (field === "emirate") {
       this.setList("city", citiesOf(this.allCities, item), this.details.cityId);
     } else if (field === "employmentStatus") {
-      this.showWorkFields = EMPLOYED_CODES.includes(codeText(item.code) ?? "");
+      this.showWorkFields = isEmployed(item.code);
     }
   }
 
@@ -250,6 +279,13 @@ export class ProfileController implements Controller {
       runInAction(() => {
         this.phoneError = translate("MinPhoneLen");
         this.phoneRefusals += 1;
+      });
+      return;
+    }
+    if (this.showWorkFields && salaryValue(this.salaryText) === undefined) {
+      runInAction(() => {
+        this.salaryError = SALARY_DIGITS_MESSAGE;
+        this.salaryRefusals += 1;
       });
       return;
     }
@@ -295,7 +331,7 @@ export class ProfileController implements Controller {
       emirateId: codeInteger(c.emirate.code) ?? undefined,
       cityId: codeInteger(c.city.code),
       nationalityCode: codeInteger(c.nationality.code) ?? undefined,
-      salary: work ? (decimalInteger(this.salaryText) ?? undefined) : undefined,
+      salary: work ? (salaryValue(this.salaryText) ?? undefined) : undefined,
       workSectorId: work ? codeOrNull(c.workSector) : null,
       companyId: work ? codeOrNull(c.employer) : null,
       jobTitle: work ? this.jobTitleText : null,
