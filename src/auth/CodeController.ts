@@ -5,6 +5,7 @@ import { makeAutoObservable, runInAction } from "mobx";
 import type { AppContext } from "../app/context";
 import { routes } from "../app/routes";
 import { Paths } from "../service/catalogue";
+import { onlyDigits } from "../shared/digits";
 import { checkCode } from "./calls";
 import { Constants } from "./session";
 import { signInStepFailed } from "./signInFailure";
@@ -29,7 +30,7 @@ export class CodeController {
 
   /** Digits only, at most five; the fifth digit verifies at once. */
   edit(raw: string): void {
-    const next = raw.replace(/\D/g, "").slice(0, CODE_LENGTH).replace(/-/g, "");
+    const next = onlyDigits(raw).slice(0, CODE_LENGTH);
     // An edit the limit refused (a sixth digit) changes nothing.
     if (next === this.text) return;
     this.text = next;

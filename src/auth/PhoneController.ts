@@ -5,6 +5,7 @@ import { makeAutoObservable, runInAction } from "mobx";
 import type { AppContext } from "../app/context";
 import { routes } from "../app/routes";
 import { Paths } from "../service/catalogue";
+import { onlyDigits } from "../shared/digits";
 import { requestOneTimeCode } from "./calls";
 import { signInStepFailed } from "./signInFailure";
 
@@ -42,7 +43,7 @@ export class PhoneController {
 
   /** Digits only, at most ten; ten digits send at once. */
   edit(raw: string): void {
-    const next = raw.replace(/\D/g, "").slice(0, PHONE_LENGTH);
+    const next = onlyDigits(raw).slice(0, PHONE_LENGTH);
     // An edit the filter or the limit refused changes nothing.
     if (next === this.text) return;
     this.text = next;

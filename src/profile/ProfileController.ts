@@ -15,7 +15,8 @@ import { routes } from "../app/routes";
 import { translate } from "../app/texts";
 import { Constants } from "../auth/session";
 import type { UserDetails } from "../auth/userDetails";
-import { convertDigits, numberDigits } from "../controls/digits";
+import { numberDigits } from "../controls/digits";
+import { onlyDigits } from "../shared/digits";
 import { valueOf } from "../service/result";
 import type { JsonValue } from "../shared/json";
 import {
@@ -235,7 +236,7 @@ export class ProfileController implements Controller {
   }
 
   editAlternativePhone(text: string): void {
-    const digits = convertDigits(text).replace(/\D/g, "");
+    const digits = onlyDigits(text);
     this.alternativePhoneText = digits;
     this.phoneCheckText = digits;
     this.phoneError = digits.length >= MIN_PHONE_LENGTH ? undefined : translate("MinPhoneLen");
