@@ -68,7 +68,7 @@ export class ActionsController implements Controller {
 
   async load(): Promise<void> {
     this.setBusy(true);
-    const result = await fetchSurveyItems(this.ctx.api);
+    const result = await fetchSurveyItems(this.ctx.api, this.ctx.log);
     this.setBusy(false);
     runInAction(() => (this.loadFailed = !result.ok));
     const all = result.ok ? result.value : [];

@@ -55,7 +55,7 @@ export class NotificationsController implements Controller {
   async load(): Promise<void> {
     const load = ++this.loads;
     this.setLoading(true);
-    const result = await listNotifications(this.ctx.api, false);
+    const result = await listNotifications(this.ctx.api, false, this.ctx.log);
     this.svc.lastCallFailed = !result.ok;
     if (load !== this.loads) return;
     runInAction(() => {

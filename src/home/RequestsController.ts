@@ -32,7 +32,7 @@ export class RequestsController implements Controller {
 
   async load(): Promise<void> {
     this.busy = true;
-    const result = await fetchRequests(this.ctx.api);
+    const result = await fetchRequests(this.ctx.api, this.ctx.log);
     runInAction(() => {
       this.requests = result.ok ? result.value : [];
       this.loadFailed = !result.ok;

@@ -3,6 +3,7 @@
 // makes the read fail, and the caller treats the whole list as unreadable.
 
 import { isoDay, parseIsoDateTime, writeIsoDateTime, type IsoDateTime } from "./isoDateTime";
+import { readEntries, type SkippedEntry } from "../shared/listEntries";
 
 export interface RequestItem {
   requestId?: number;
@@ -97,16 +98,12 @@ export function readRequestItem(json: unknown): RequestItem | undefined {
   }
 }
 
-/** Reads the list the service answers with; undefined unless every entry reads. */
-export function readRequestList(json: unknown): RequestItem[] | undefined {
-  if (!Array.isArray(json)) return undefined;
-  const items: RequestItem[] = [];
-  for (const element of json) {
-    const item = readRequestItem(element);
-    if (!item) return undefined;
-    items.push(item);
-  }
-  return items;
+/**
+ * Reads the list the service answers with, without the entries that do not read
+ * (each told to `skipped`); undefined when the answer is no list.
+ */
+export function readRequestList(json: unknown, skipped?: SkippedEntry): RequestItem[] | undefined {
+  return readEntries(json, readRequestItem, skipped);
 }
 
 /** The 16 keys in their fixed order, missing values as null. */

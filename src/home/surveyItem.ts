@@ -10,6 +10,7 @@ import {
   type JsonValue,
 } from "../shared/json";
 import { parseIsoDateTime, writeIsoDateTime, type IsoDateTime } from "./isoDateTime";
+import { readEntries, type SkippedEntry } from "../shared/listEntries";
 
 export interface SurveyItem {
   surveyId?: number;
@@ -57,13 +58,8 @@ export function readSurveyItem(json: unknown): SurveyItem {
 }
 
 /** Reads the service's list; undefined when it is not a list or any item fails. */
-export function readSurveyItems(json: unknown): SurveyItem[] | undefined {
-  if (!Array.isArray(json)) return undefined;
-  try {
-    return json.map(readSurveyItem);
-  } catch {
-    return undefined;
-  }
+export function readSurveyItems(json: unknown, skipped?: SkippedEntry): SurveyItem[] | undefined {
+  return readEntries(json, readSurveyItem, skipped);
 }
 
 /** The 13 keys in their fixed order, null for an empty field. */
