@@ -40,6 +40,7 @@ import { makeConsoleLog } from "../service/log";
 import { Preferences } from "../service/preferences";
 import type { AppContext } from "./context";
 import { DialogStore } from "./dialogs";
+import { endSession } from "../auth/sessionEnd";
 import { buildServices } from "./services";
 import { AppNavigator } from "./navigator";
 import { bindingTable } from "./bindings";
@@ -112,5 +113,6 @@ export function createAppContext(
     reporter,
   };
   navigator.attach(ctx, bindingTable());
+  api.onSessionEnded(() => endSession(ctx));
   return ctx;
 }

@@ -26,6 +26,7 @@ import type { Log } from "../service/log";
 import { Preferences } from "../service/preferences";
 import type { AppContext } from "./context";
 import { DialogStore } from "./dialogs";
+import { endSession } from "../auth/sessionEnd";
 import { buildServices } from "./services";
 import { AppNavigator, type NavigatorTiming, type Transition } from "./navigator";
 import { bindingTable } from "./bindings";
@@ -186,6 +187,7 @@ export function makeFakeContext(options: FakeContextOptions = {}): FakeContext {
     timing,
   };
   navigator.attach(ctx, bindingTable());
+  api.onSessionEnded(() => endSession(ctx));
   return ctx;
 }
 

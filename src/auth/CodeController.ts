@@ -7,6 +7,7 @@ import { routes } from "../app/routes";
 import { Paths } from "../service/catalogue";
 import { onlyDigits } from "../shared/digits";
 import { checkCode } from "./calls";
+import { GENERIC_ERROR } from "./messages";
 import { Constants } from "./session";
 import { signInStepFailed } from "./signInFailure";
 
@@ -50,11 +51,15 @@ export class CodeController {
       return;
     }
     const user = result.value;
-    if (user.status === "SUCCESS") {
+    if (user.status === "SUCCESS" && user.token) {
       Constants.userDetails = user;
       navigator.clear(routes.home, undefined, "fadeIn");
-    } else if (user.status === "FAIL") {
-      dialogs.alert({ message: user.message ?? "" });
+    } else if (user.status === "FAIL" && user.message) {
+      dialogs.alert({ message: user.message });
+    } else {
+      // A success without a session token starts no session, and an answer
+      // that says nothing leaves the citizen able to send the code again.
+      dialogs.alert({ message: GENERIC_ERROR });
     }
   }
 

@@ -183,7 +183,8 @@ export class UaePassController {
   private async decide(record: UserDetails | undefined): Promise<void> {
     const { navigator, dialogs } = this.ctx;
     const status = record?.status?.toUpperCase();
-    if (record && status === "SUCCESS") {
+    // a success without a session token starts no session
+    if (record && status === "SUCCESS" && record.token) {
       Constants.userDetails = record;
       navigator.clear(routes.home, undefined, "fadeIn");
     } else if (record?.code === 3) {

@@ -306,6 +306,8 @@ export class ProfileController implements Controller {
     this.details = details;
     const saved = valueOf(await savePersonDetails(this.ctx.api, details));
     runInAction(() => (this.busy = false));
+    // a screen closed meanwhile (the session ended) says nothing more
+    if (this.disposed) return;
     if (saved === true) {
       this.ctx.dialogs.alert({
         message: translate("SaveSuccess"),
