@@ -42,6 +42,9 @@ import { uaePassUsers } from "../../simulator/fixtures/uaePassUsers";
 const person = citizens[0];
 const FAMILY = 812; // several sections, the first with four required answers
 const REVIEW_ONLY = 830; // opens read-only on the review page
+const CONTACT = 821; // one page, no review page, a submit button
+const CONTACT_QUESTION = 8003;
+const CONTACT_SUBMITTED = "تم تحديث بيانات التواصل";
 
 const faults = {
   "status 500": { status: 500, body: "error" },
@@ -715,6 +718,21 @@ const rows: Row<unknown, unknown>[] = [
       shows: "section 1",
     },
     succeeded: { dialogs: [], screen: "/QuestionnaireScreen", shows: "section 2" },
+  }),
+  row<QuestionnaireController, QuestionnaireController>({
+    path: "person/survey/status/m",
+    // the only page, no review page: its button submits
+    prepare: async (c) => {
+      const screen = await questionnaireScreen(c, CONTACT);
+      screen.setAnswer(question(screen, CONTACT_QUESTION), ["1"], { everyCopy: true });
+      return screen;
+    },
+    act: forward,
+    busy: (c) => c.busy,
+    typed: (c) => expect(question(c, CONTACT_QUESTION).answerValue).toEqual(["1"]),
+    // one outcome: the report's error, and nothing submitted
+    failed: { dialogs: [GENERIC_ERROR], screen: "/QuestionnaireScreen" },
+    succeeded: { dialogs: [CONTACT_SUBMITTED], screen: "/HomeScreen" },
   }),
 ];
 

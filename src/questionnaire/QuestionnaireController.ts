@@ -310,8 +310,11 @@ export class QuestionnaireController implements Controller, ControlHost {
       );
       this.movingForward = true;
       if (check.allValid && (await this.saveAnswers(false))) {
-        await this.updateStatus(false);
+        const reported = await this.updateStatus(false);
         if (this.currentSection >= this.sections.length) {
+          // The last page: a failed status report keeps the citizen here with its
+          // error and the answers; nothing is submitted until the report goes through.
+          if (!reported) return;
           if (this.showReview) {
             if (this.questionnaire)
               this.ctx.navigator.push(routes.review, [
