@@ -4,6 +4,7 @@
 
 import * as v from "valibot";
 import { isoDay, parseIsoDateTime, writeIsoDateTime, type IsoDateTime } from "./isoDateTime";
+import { boundedText } from "../shared/boundedText";
 import { readEntries, type SkippedEntry } from "../shared/listEntries";
 
 export interface NotificationAction {
@@ -33,7 +34,10 @@ const empty = <T extends v.GenericSchema>(schema: T) =>
     v.transform((value) => value ?? undefined),
   );
 const integer = empty(v.pipe(v.number(), v.integer()));
-const text = empty(v.string());
+const text = v.pipe(
+  empty(v.string()),
+  v.transform((value) => (value === undefined ? undefined : boundedText(value))),
+);
 const flag = empty(v.boolean());
 const dateTime = v.pipe(
   text,

@@ -3,6 +3,7 @@
 // makes the read fail, and the caller treats the whole list as unreadable.
 
 import { isoDay, parseIsoDateTime, writeIsoDateTime, type IsoDateTime } from "./isoDateTime";
+import { boundedText } from "../shared/boundedText";
 import { readEntries, type SkippedEntry } from "../shared/listEntries";
 
 export interface RequestItem {
@@ -43,7 +44,7 @@ function text(o: Json, key: string): string | undefined {
   if (!present(o, key)) return undefined;
   const v = o[key];
   if (typeof v !== "string") throw new WrongType(key);
-  return v;
+  return boundedText(v);
 }
 
 function flag(o: Json, key: string): boolean | undefined {

@@ -10,7 +10,11 @@ import {
   type JsonValue,
 } from "../shared/json";
 import { parseIsoDateTime, writeIsoDateTime, type IsoDateTime } from "./isoDateTime";
+import { boundedText } from "../shared/boundedText";
 import { readEntries, type SkippedEntry } from "../shared/listEntries";
+
+const boundedOptional = (text: string | undefined) =>
+  text === undefined ? undefined : boundedText(text);
 
 export interface SurveyItem {
   surveyId?: number;
@@ -42,7 +46,7 @@ export function readSurveyItem(json: unknown): SurveyItem {
   }
   return {
     surveyId: optionalInteger(json, "surveyId"),
-    surveyName: optionalText(json, "surveyName"),
+    surveyName: boundedOptional(optionalText(json, "surveyName")),
     surveyDate,
     surveyStatus: optionalInteger(json, "surveyStatus"),
     applicantSurveyId: optionalInteger(json, "applicantSurveyId"),
@@ -51,7 +55,7 @@ export function readSurveyItem(json: unknown): SurveyItem {
     completedPercentage: optionalText(json, "completedPercentage"),
     sectionId: optionalInteger(json, "sectionId"),
     sortOrder: optionalInteger(json, "sortOrder"),
-    description: optionalText(json, "description"),
+    description: boundedOptional(optionalText(json, "description")),
     showFeedback: optionalBoolean(json, "showFeedback"),
     config: optionalText(json, "config"),
   };
