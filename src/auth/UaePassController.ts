@@ -44,6 +44,8 @@ export class UaePassController {
   authState: string | undefined = undefined;
   /** The token, profile and record requests are under way. */
   busy = false;
+  /** Leaving abandons the requests: their late answers change nothing. */
+  readonly leavableWhileBusy = true;
   readonly webView: WebView;
   private stopListening: (() => void) | undefined;
   private afterLoad: (() => void) | undefined;

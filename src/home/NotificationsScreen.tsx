@@ -49,7 +49,7 @@ export const NotificationsScreen = observer(function NotificationsScreen({
           </div>
         </PullToRefresh>
       </main>
-      <BusyOverlay busy={c.loading} />
+      <BusyOverlay busy={c.loading} touchThrough />
     </>
   );
 });
