@@ -6,6 +6,7 @@ import settings from "virtual:app-settings";
 import { AppRoot } from "./app/AppRoot";
 import { screenOf } from "./app/screens";
 import { connectSystemBack } from "./app/backButtons";
+import { connectLeavePrompt } from "./app/leavePrompt";
 import { createAppContext } from "./app/createContext";
 import { frameworkErrorHook } from "./app/errorHooks";
 import { startApp } from "./app/startup";
@@ -21,5 +22,6 @@ void startApp({
       <AppRoot navigator={ctx.navigator} dialogs={ctx.dialogs} screens={screenOf} />,
     );
     connectSystemBack(ctx.platform.back, ctx.navigator, ctx.dialogs);
+    connectLeavePrompt(ctx.platform.leavePrompt, ctx.navigator);
   },
 });

@@ -3,6 +3,8 @@
 
 import { webResolver } from "../platform/connectivity/web";
 import { capacitorBack } from "../platform/back/capacitor";
+import { capacitorLeavePrompt } from "../platform/leavePrompt/capacitor";
+import { beforeUnloadPrompt } from "../platform/leavePrompt/web";
 import { historyBack } from "../platform/back/web";
 import { capacitorHostChannel } from "../platform/hostChannel/capacitor";
 import { webHostChannel } from "../platform/hostChannel/web";
@@ -70,6 +72,7 @@ function platformFor(native: boolean, config: AppConfig): Platform {
       ...capacitorFilePorts(),
       back: capacitorBack,
       hostChannel: capacitorHostChannel,
+      leavePrompt: capacitorLeavePrompt,
     };
   }
   return {
@@ -89,6 +92,7 @@ function platformFor(native: boolean, config: AppConfig): Platform {
     installedApps: webInstalledApps,
     back: historyBack(window),
     hostChannel: webHostChannel,
+    leavePrompt: beforeUnloadPrompt(window),
   };
 }
 

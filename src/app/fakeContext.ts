@@ -20,6 +20,7 @@ import { FakeUrlLauncher } from "../platform/urlLauncher/fake";
 import { FakeInstalledApps } from "../platform/installedApps/fake";
 import { FakeWebViews } from "../platform/webview/fake";
 import { FakeSystemBack } from "../platform/back/fake";
+import { FakeLeavePrompt } from "../platform/leavePrompt/fake";
 import { FakeHostChannel } from "../platform/hostChannel/fake";
 import { createAppConfig, AppEnvironment, type AppSettings } from "../service/config";
 import type { Log } from "../service/log";
@@ -131,6 +132,7 @@ export interface FakePlatform extends Platform {
   readonly installedApps: FakeInstalledApps;
   readonly back: FakeSystemBack;
   readonly hostChannel: FakeHostChannel;
+  readonly leavePrompt: FakeLeavePrompt;
 }
 
 export interface FakeContext extends AppContext {
@@ -166,6 +168,7 @@ export function makeFakeContext(options: FakeContextOptions = {}): FakeContext {
     webView: new FakeWebViews(),
     installedApps: new FakeInstalledApps(),
     back: new FakeSystemBack(),
+    leavePrompt: new FakeLeavePrompt(),
     hostChannel: new FakeHostChannel(),
     ...options.platform,
   };

@@ -25,6 +25,8 @@ export type Controller = object & {
   readonly busy?: boolean;
   /** True for a screen whose busy work may be abandoned: the system's back leaves it all the same. */
   readonly leavableWhileBusy?: boolean;
+  /** True while the screen holds something the citizen typed that is not saved yet. */
+  readonly hasUnsavedChanges?: boolean;
   /**
    * The system's back on this screen, when it does what the screen's own back
    * button does rather than close the screen; true when it dealt with the press.

@@ -112,6 +112,8 @@ export class ProfileController implements Controller {
   salaryError: string | undefined = undefined;
   showWorkFields = false;
   busy = false;
+  /** The citizen changed something since the screen opened, and it is not saved yet. */
+  hasUnsavedChanges = false;
   /** Counts the saves refused by the phone rule; the screen brings the field into view. */
   phoneRefusals = 0;
   /** Counts the saves refused by the salary rule; the screen brings the field into view. */
@@ -148,6 +150,7 @@ export class ProfileController implements Controller {
       salaryRefusals: observable,
       showWorkFields: observable,
       busy: observable,
+      hasUnsavedChanges: observable,
       phoneRefusals: observable,
       lists: observableShallow,
       choices: observableShallow,
@@ -237,17 +240,20 @@ export class ProfileController implements Controller {
 
   editAlternativePhone(text: string): void {
     const digits = onlyDigits(text);
+    if (digits !== this.alternativePhoneText) this.hasUnsavedChanges = true;
     this.alternativePhoneText = digits;
     this.phoneCheckText = digits;
     this.phoneError = digits.length >= MIN_PHONE_LENGTH ? undefined : translate("MinPhoneLen");
   }
 
   editJobTitle(text: string): void {
+    this.hasUnsavedChanges = true;
     this.jobTitleText = text;
   }
 
   /** Keeps the text as typed (its digits as ASCII) and says when it is not a whole number. */
   editSalary(text: string): void {
+    this.hasUnsavedChanges = true;
     this.salaryText = numberDigits(text);
     this.salaryError =
       salaryValue(this.salaryText) === undefined ? SALARY_DIGITS_MESSAGE : undefined;
@@ -266,6 +272,7 @@ export class ProfileController implements Controller {
 
   /** A returned entry becomes the field's choice; then the field's change action runs. */
   choose(field: LookupField, item: LookupItem): void {
+    this.hasUnsavedChanges = true;
     this.setChoice(field, item);
     if (field === "emirate") {
       this.setList("city", citiesOf(this.allCities, item), this.details.cityId);
@@ -309,6 +316,7 @@ export class ProfileController implements Controller {
     // a screen closed meanwhile (the session ended) says nothing more
     if (this.disposed) return;
     if (saved === true) {
+      runInAction(() => (this.hasUnsavedChanges = false));
       this.ctx.dialogs.alert({
         message: translate("SaveSuccess"),
         buttonLabel: DONE_LABEL,

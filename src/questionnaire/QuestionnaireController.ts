@@ -73,6 +73,8 @@ export class QuestionnaireController implements Controller, ControlHost {
   saveMessage = "تم الحفظ بنجاح";
   showSubmit = false;
   submitLabel = "إرسال";
+  /** Answers the citizen changed since the last save reached the office. */
+  hasUnsavedChanges = false;
   submitMessage = translate("SaveSuccess");
   showReview = true;
   showSteps = true;
@@ -121,6 +123,7 @@ export class QuestionnaireController implements Controller, ControlHost {
       submitLabel: observable,
       showReview: observable,
       showSteps: observable,
+      hasUnsavedChanges: observable,
       scrollRequest: observableRef,
       busyCount: observable,
       busy: computed,
@@ -248,6 +251,8 @@ export class QuestionnaireController implements Controller, ControlHost {
   /** A control's answer on the page on screen (see `ControlHost.setAnswer`). */
   setAnswer(question: Question, answers: readonly string[], how?: AnswerWrite): void {
     this.page.setAnswer(this.indexNow(), this.current, question, answers, how);
+    // a correction made while drawing is not the citizen's
+    if (how?.correction !== true) this.hasUnsavedChanges = true;
   }
 
   /** Navigation and the platform, for the controls that open pages, pickers and files. */
@@ -260,6 +265,7 @@ export class QuestionnaireController implements Controller, ControlHost {
     const questionnaire = this.questionnaire;
     if (!questionnaire) return false;
     (questionnaire.files ??= []).push(file);
+    runInAction(() => (this.hasUnsavedChanges = true));
     return true;
   }
 
@@ -275,6 +281,7 @@ export class QuestionnaireController implements Controller, ControlHost {
   }
 
   addSet(question: Question): void {
+    this.hasUnsavedChanges = true;
     addSet(this.indexNow(), question, this.setIdByQuestion, this.log);
     this.page.pass(this.indexNow(), this.current);
   }
@@ -294,6 +301,7 @@ export class QuestionnaireController implements Controller, ControlHost {
   }
 
   removeSet(question: Question): void {
+    this.hasUnsavedChanges = true;
     removeSet(this.indexNow(), question, this.log);
     this.page.pass(this.indexNow(), this.current);
   }
@@ -389,7 +397,11 @@ export class QuestionnaireController implements Controller, ControlHost {
       const request = saveRequest(this.questionnaire, this.sections, this.currentSection, isSave);
       data = request.fields.data;
       const validation = await saveQuestionnaire(this.ctx, request);
-      runInAction(() => settleSavedSets(this.sections, this.setIdByQuestion));
+      runInAction(() => {
+        settleSavedSets(this.sections, this.setIdByQuestion);
+        // the office holds the answers as they were sent
+        this.hasUnsavedChanges = false;
+      });
       return await this.actOnValidation(validation);
     } catch (error) {
       await this.alertAndWait(translate("retrymessage"));
