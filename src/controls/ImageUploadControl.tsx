@@ -14,6 +14,8 @@ import { fileNameOf } from "./uploadRules";
 import { FILE_NET_DOC_TYPE_ID, attachFor, detachFor } from "./documentFiles";
 import { AttachIcon } from "./fieldIcons";
 import { CHOOSE_LABEL } from "./DateControl";
+import { FileNotice, useNotice } from "./FileNotice";
+import { readPickedImage } from "./pickedFiles";
 import "./fieldControls.css";
 
 /**
@@ -27,17 +29,23 @@ export const ImageUploadControl = observer(function ImageUploadControl({ state }
   const { controlKey, log } = useControlBuild(state);
   const onScreen = useOnScreen();
   const [pickedName, setPickedName] = useState(() => pickedNames.get(state.question));
+  const notice = useNotice();
   const question = state.question;
 
   const pick = async () => {
     const { pickers, files } = appContextOf(state).platform;
     const path = await pickers.pickDocument({ imagesOnly: true });
     if (path === undefined) return;
-    const bytes = await files.readBytes(path);
+    const fileName = fileNameOf(path);
+    const picked = await readPickedImage(files, path, fileName, question.maximumFileSize);
     log.debug("file: " + path);
+    if ("refused" in picked) {
+      if (onScreen.current) notice.show(picked.refused);
+      return;
+    }
+    const { bytes } = picked;
     log.debug("length: " + bytes.length);
     if (!onScreen.current) return;
-    const fileName = fileNameOf(path);
     const questionId = String(question.id);
     const host = state.controller;
     detachFor(question, () => true, host);
@@ -64,6 +72,7 @@ export const ImageUploadControl = observer(function ImageUploadControl({ state }
         <span className="fc-field-text">{shown}</span>
         <AttachIcon />
       </button>
+      <FileNotice message={notice.message} />
     </div>
   );
 });

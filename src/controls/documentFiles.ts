@@ -32,7 +32,7 @@ export interface FileServices {
   host: ControlHost;
 }
 
-export type AttachOutcome = "cancelled" | "refusedType" | "tooLarge" | "attached";
+export type AttachOutcome = "cancelled" | "refusedType" | "tooLarge" | "empty" | "attached";
 
 /**
  * The files attached through each question, so that a delete withdraws the very
@@ -110,6 +110,7 @@ export async function pickAndAttach(
     log.debug("widget.question.maximumFileSize: " + question.maximumFileSize);
   }
   if (isTooLarge(bytes.length, question.maximumFileSize)) return "tooLarge";
+  if (bytes.length === 0) return "empty";
 
   const code = codeText(type.code) ?? "";
   const file: UploadedFile = {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { FakeContext } from "../app/fakeContext";
 import { translate } from "../app/texts";
 import { routes } from "../app/routes";
-import { QuestionnaireController } from "./QuestionnaireController";
+import { FILES_TOO_LARGE, QuestionnaireController } from "./QuestionnaireController";
 import { GENERIC_ERROR } from "./submission";
 import type { Question } from "./engine";
 import {
@@ -133,6 +133,7 @@ describe("the save button", () => {
       translate("retrymessage"),
     ],
     ["a dropped connection", { drop: true }, translate("retrymessage")],
+    ["a request too large for the office", { status: 413 }, FILES_TOO_LARGE],
   ])("after %s shows the failure and no saved message", async (_what, fault, message) => {
     const c = await open(CONTACT);
     answer(c, 8003, ["1"]);

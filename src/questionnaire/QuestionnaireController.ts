@@ -44,8 +44,11 @@ import { keepFileNames } from "./fileNames";
 import { PageItems } from "./pageItems";
 import { offendingIds, type ServerValidation } from "./serviceValidation";
 import { GENERIC_ERROR, submitSurvey } from "./submission";
+import { HttpStatusError } from "../service/errors";
 
 export const EXIT_TITLE = "تنبيه!";
+/** When the office answers a save 413: the attached files are more than it takes. */
+export const FILES_TOO_LARGE = "حجم الملفات المرفقة كبير جداً، يرجى اختيار ملف أصغر";
 export const EXIT_MESSAGE = "هل ترغب في عدم استكمال الاستبيان الآن؟";
 
 export interface QuestionnaireOptions {
@@ -404,7 +407,9 @@ export class QuestionnaireController implements Controller, ControlHost {
       });
       return await this.actOnValidation(validation);
     } catch (error) {
-      await this.alertAndWait(translate("retrymessage"));
+      // the office refuses a request too large to take: say so, not "try later"
+      const tooLarge = error instanceof HttpStatusError && error.status === 413;
+      await this.alertAndWait(tooLarge ? FILES_TOO_LARGE : translate("retrymessage"));
       void this.reporter.report(
         formatSaveErrorDesc({ userId, exception: errorText(error), payLoad: data ?? "null" }),
         error instanceof Error ? error.stack : undefined,
