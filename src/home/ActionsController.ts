@@ -33,6 +33,8 @@ export class ActionsController implements Controller {
   reviewQuestionnaire: Questionnaire | undefined = undefined;
   /** The list call failed: the screen says so and offers to try again. */
   loadFailed = false;
+  /** The service answered, but with something that is not a list: not a failure to reach it. */
+  answerUnreadable = false;
 
   constructor(
     private readonly ctx: AppContext,
@@ -44,6 +46,7 @@ export class ActionsController implements Controller {
       surveyItems: observableShallow,
       busy: observable,
       loadFailed: observable,
+      answerUnreadable: observable,
       selectedItem: observableRef,
       reviewQuestionnaire: observableRef,
       showEmpty: computed,
@@ -70,7 +73,10 @@ export class ActionsController implements Controller {
     this.setBusy(true);
     const result = await fetchSurveyItems(this.ctx.api, this.ctx.log);
     this.setBusy(false);
-    runInAction(() => (this.loadFailed = !result.ok));
+    runInAction(() => {
+      this.loadFailed = !result.ok;
+      this.answerUnreadable = !result.ok && result.error.kind === "unreadable";
+    });
     const all = result.ok ? result.value : [];
     // Opened for a notification no section is given: the named questionnaire
     // is looked for, and the list shown, among every item.

@@ -19,6 +19,8 @@ export class NotificationsController implements Controller {
   loading = false;
   /** The last load failed: the list says so and offers to try again. */
   loadFailed = false;
+  /** The service answered, but with something that is not a list: not a failure to reach it. */
+  answerUnreadable = false;
   readonly svc = new ServiceObject();
   /** Counts the loads, so only the latest one's answer is shown. */
   private loads = 0;
@@ -31,6 +33,7 @@ export class NotificationsController implements Controller {
       notifications: observableRef,
       loading: observable,
       loadFailed: observable,
+      answerUnreadable: observable,
       showEmpty: computed,
       showFailure: computed,
       setLoading: action,
@@ -61,6 +64,7 @@ export class NotificationsController implements Controller {
     runInAction(() => {
       this.notifications = result.ok ? result.value : [];
       this.loadFailed = !result.ok;
+      this.answerUnreadable = !result.ok && result.error.kind === "unreadable";
       this.loading = false;
     });
   }
