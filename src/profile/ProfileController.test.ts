@@ -365,6 +365,29 @@ describe("save", () => {
     expect(savedBody(ctx).salary).toBeNull();
   });
 
+  it("keeps the stored code of every list that did not load, rather than sending an empty choice", async () => {
+    const { ctx, c } = await open({
+      failing: [
+        "lookup/nationality",
+        "lookup/city",
+        "lookup/maritalStatus",
+        "lookup/employmentStatuses",
+        "lookup/Companies",
+      ],
+    });
+    expect(c.showWorkFields).toBe(true);
+    await c.save();
+    expect(savedBody(ctx)).toMatchObject({
+      nationalityCode: 1,
+      cityId: 31,
+      maritalStatusId: 2,
+      employmentStatusId: 2,
+      companyId: 4,
+      // this list did load: its choice is sent as chosen
+      workSectorId: "1",
+    });
+  });
+
   it("on success shows the saved message with تم, which closes the profile", async () => {
     const { ctx, c } = await open();
     await c.save();

@@ -132,6 +132,8 @@ export class ProfileController implements Controller {
     employer: noChoice(),
   };
   private disposed = false;
+  /** The fields the citizen made a choice in. */
+  private readonly chosenFields = new Set<LookupField>();
   /**
    * Whether the office's record came. Without it the record on screen is an
    * empty one, and sending it would overwrite the office's details with blanks.
@@ -273,6 +275,7 @@ export class ProfileController implements Controller {
   /** A returned entry becomes the field's choice; then the field's change action runs. */
   choose(field: LookupField, item: LookupItem): void {
     this.hasUnsavedChanges = true;
+    this.chosenFields.add(field);
     this.setChoice(field, item);
     if (field === "emirate") {
       this.setList("city", citiesOf(this.allCities, item), this.details.cityId);
@@ -334,17 +337,39 @@ export class ProfileController implements Controller {
     const codeOrNull = (item: LookupItem) =>
       codeText(item.code) === NO_CHOICE_CODE ? null : (item.code ?? null);
     const work = this.showWorkFields;
+    const d = this.details;
+    // A list that did not load offered nothing to choose from: its field keeps
+    // the stored value rather than sending the empty choice over it.
+    const kept = <T>(field: LookupField, stored: T, chosen: T): T => {
+      // the cities shown are those of the emirate; what matters is whether any loaded
+      const loaded = field === "city" ? this.allCities : this.lists[field];
+      return loaded.length === 0 && !this.chosenFields.has(field) ? stored : chosen;
+    };
     return {
-      ...this.details,
-      employmentStatusId: c.employmentStatus.code ?? null,
+      ...d,
+      employmentStatusId: kept(
+        "employmentStatus",
+        d.employmentStatusId ?? null,
+        c.employmentStatus.code ?? null,
+      ),
       phoneNoAlternative: this.alternativePhoneText,
-      maritalStatusId: codeInteger(c.maritalStatus.code),
+      maritalStatusId: kept(
+        "maritalStatus",
+        d.maritalStatusId ?? null,
+        codeInteger(c.maritalStatus.code),
+      ),
       emirateId: codeInteger(c.emirate.code) ?? undefined,
-      cityId: codeInteger(c.city.code),
-      nationalityCode: codeInteger(c.nationality.code) ?? undefined,
+      cityId: kept("city", d.cityId ?? null, codeInteger(c.city.code)),
+      nationalityCode: kept(
+        "nationality",
+        d.nationalityCode,
+        codeInteger(c.nationality.code) ?? undefined,
+      ),
       salary: work ? (salaryValue(this.salaryText) ?? undefined) : undefined,
-      workSectorId: work ? codeOrNull(c.workSector) : null,
-      companyId: work ? codeOrNull(c.employer) : null,
+      workSectorId: work
+        ? kept("workSector", d.workSectorId ?? null, codeOrNull(c.workSector))
+        : null,
+      companyId: work ? kept("employer", d.companyId ?? null, codeOrNull(c.employer)) : null,
       jobTitle: work ? this.jobTitleText : null,
     };
   }
