@@ -305,9 +305,10 @@ describe("the completion", () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));
     const { ctx, c, view, state } = await opened({
-      token: async () => {
+      // held at the office's record: the access token is already in the session
+      person: async () => {
         await held;
-        return reply(200, { access_token: ACCESS });
+        return reply(200, { status: "SUCCESS", token: "office-1" });
       },
     });
     view.navigate(`velox://?code=${CODE}&state=${state}`);
@@ -315,11 +316,11 @@ describe("the completion", () => {
     expect(c.busy).toBe(true);
     expect(ctx.navigator.systemBack()).toBe(true);
     expect(ctx.navigator.ids).toEqual(["/SignInScreen"]);
+    expect(session.uaePassAccessToken).toBeUndefined();
     release();
     await settle();
-    expect(requestsTo(ctx, "person/info/uaePass")).toHaveLength(0);
     expect([ctx.navigator.ids, ctx.dialogs.open.length]).toEqual([["/SignInScreen"], 0]);
-    expect(Constants.userDetails).toBeUndefined();
+    expect([Constants.userDetails, session.uaePassAccessToken]).toEqual([undefined, undefined]);
   });
 
   it("a success without the office's session token starts no session", async () => {

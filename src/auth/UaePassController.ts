@@ -75,6 +75,8 @@ export class UaePassController {
   dispose(): void {
     this.disposed = true;
     this.authState = undefined;
+    // left while the requests ran, before any sign-in: the abandoned token goes too
+    if (this.busy && Constants.userDetails === undefined) session.uaePassAccessToken = undefined;
     this.stopListening?.();
     this.webView.dispose();
     this.afterLoad?.();
