@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { DialogStore } from "../app/dialogs";
 import { readNotificationList } from "../home/notificationItem";
+import { readQrCodeResponse } from "../home/qrCodeResponse";
 import { readRequestList } from "../home/requestItem";
 import { readSurveyItems } from "../home/surveyItem";
 import { boundedText, MAX_TEXT_LENGTH } from "./boundedText";
@@ -26,18 +28,23 @@ describe("boundedText", () => {
   });
 });
 
-it("the office's lists keep a megabyte-long word only up to the bound", () => {
+it("the office's records and the dialogs keep a megabyte-long word only up to the bound", () => {
   const [note] = readNotificationList([
     { id: 1, message: megabyteWord, actions: [{ text: megabyteWord }] },
   ])!;
   const [request] = readRequestList([{ requestId: 1, typeName: megabyteWord }])!;
   const [survey] = readSurveyItems([{ surveyName: megabyteWord, description: megabyteWord }])!;
+  const qr = readQrCodeResponse({ message: megabyteWord })!;
+  const dialogs = new DialogStore();
+  dialogs.alert({ message: megabyteWord });
   const lengths = [
     note.message,
     note.actions[0].text,
     request.typeName,
     survey.surveyName,
     survey.description,
+    qr.message,
+    dialogs.top?.message,
   ].map((t) => t?.length);
-  expect(lengths).toEqual(Array(5).fill(MAX_TEXT_LENGTH));
+  expect(lengths).toEqual(Array(7).fill(MAX_TEXT_LENGTH));
 });
