@@ -2,7 +2,7 @@
 // charset, unreadable entries among good ones, texts of any length, a session
 // the office has ended.
 import { notificationsOf } from "../simulator/fixtures/notifications";
-import { demo, signIn } from "./signIn";
+import { demo, idField, signIn } from "./signIn";
 import { expect, snap, test } from "./support";
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -72,4 +72,26 @@ test("a list with unreadable entries shows the rest, without saying it could not
   await expect(page.locator(".note-inbox")).toHaveCount(1);
   await expect(page.getByText("لم نتمكن من الوصول إلى الخدمة", { exact: false })).toHaveCount(0);
   await snap(page, "inbox-unreadable-entries");
+});
+
+test("a session the office has ended returns to the identity number, kept, with a message", async ({
+  page,
+  sim,
+}) => {
+  await signIn(page);
+  await expect(page.getByTestId("busy-overlay")).toHaveCount(0);
+  await sim.fault({
+    path: "person/notifications",
+    status: 401,
+    body: JSON.stringify({ status: "FAIL", message: "غير مصرح" }),
+  });
+  await page.getByRole("button", { name: "الإشعارات" }).click();
+  const dialog = page.getByRole("alertdialog");
+  await expect(dialog).toContainText("انتهت الجلسة، يرجى تسجيل الدخول مرة أخرى");
+  await expect(dialog).toHaveCount(1);
+  await expect(idField(page)).toHaveValue("784-1987-1234567-1");
+  await snap(page, "session-ended");
+  await dialog.getByRole("button", { name: "تم" }).click();
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  await expect(page.getByText("لم نتمكن من الوصول إلى الخدمة", { exact: false })).toHaveCount(0);
 });
