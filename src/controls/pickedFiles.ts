@@ -21,10 +21,13 @@ export const IMAGE_EXTENSIONS: readonly string[] = [
   "heif",
 ];
 
-/** Whether the file's name ends in an image extension, in any letter case. */
-export function hasImageName(fileName: string): boolean {
+/**
+ * Whether the file's name says it is no image: it has an extension, and not an
+ * image's (in any letter case). A name without one leaves it to the content.
+ */
+export function namedAsNonImage(fileName: string): boolean {
   const dot = fileName.lastIndexOf(".");
-  return dot > 0 && IMAGE_EXTENSIONS.includes(fileName.slice(dot + 1).toLowerCase());
+  return dot > 0 && !IMAGE_EXTENSIONS.includes(fileName.slice(dot + 1).toLowerCase());
 }
 
 const startsWith = (bytes: Uint8Array, prefix: readonly number[], at = 0) =>
@@ -49,8 +52,8 @@ export function looksLikeImage(bytes: Uint8Array): boolean {
 export type PickedImage = { bytes: Uint8Array } | { refused: string };
 
 /**
- * Reads a file picked for the image control: refused unless its name is an
- * image's, it is neither empty nor over the question's size limit, and its
+ * Reads a file picked for the image control: refused when its name says it is
+ * no image, when it is empty or over the question's size limit, and unless its
  * content begins as an image's. The name, and the size where the platform tells
  * it, are checked before anything is read.
  */
@@ -60,7 +63,7 @@ export async function readPickedImage(
   fileName: string,
   maximumFileSize?: number,
 ): Promise<PickedImage> {
-  if (!hasImageName(fileName)) return { refused: NOT_AN_IMAGE };
+  if (namedAsNonImage(fileName)) return { refused: NOT_AN_IMAGE };
   const size = await files.sizeOf?.(path);
   if (size === 0) return { refused: EMPTY_FILE };
   if (size !== undefined && isTooLarge(size, maximumFileSize)) return { refused: IMAGE_TOO_LARGE };

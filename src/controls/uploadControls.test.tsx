@@ -299,6 +299,7 @@ describe("ImageUploadControl", () => {
     ["a GIF", "a.GIF", bytesOf("GIF89a")],
     ["a WebP", "a.webp", bytesOf("RIFF", [0, 0, 0, 0], "WEBP")],
     ["a HEIC photo", "IMG_1.HEIC", bytesOf([0, 0, 0, 24], "ftypheic")],
+    ["a photo whose name has no extension", "IMG_20240101", PNG],
   ])("takes %s", async (_, name, bytes) => {
     mounted = mountHosted(question({ id: 9, controlType: ControlType.UPLOAD }));
     mounted.ctx.platform.pickers.willReturn("/p/" + name);
