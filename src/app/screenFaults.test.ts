@@ -799,8 +799,13 @@ const answerRows: AnswerRow<unknown, unknown>[] = [
     answer: { status: 401, body: JSON.stringify({ status: "FAIL", message: "غير مصرح" }) },
     prepare: homeScreen,
     act: async (_c, home) => {
+      const before = (await control<unknown[]>(session.sim, "requests?path=person/m/requests"))
+        .length;
       await home.refresh();
       await backAtIdentityNumber();
+      // nothing more goes out for the screen the session ended under
+      const after = await control<unknown[]>(session.sim, "requests?path=person/m/requests");
+      expect(after.length).toBe(before);
       return home;
     },
     busy: (c) => c.busy,

@@ -126,6 +126,8 @@ export class HomeController {
   async refresh(): Promise<void> {
     if (this.disposed) return;
     await this.loadNotifications();
+    // closed meanwhile (the session ended): the counts are nobody's
+    if (this.disposed) return;
     await this.loadCounts();
   }
 
