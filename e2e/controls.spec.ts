@@ -336,8 +336,15 @@ test("documents and a photo are attached within the limits and travel in the sav
   await expect(page.getByText("old.png")).toHaveCount(0);
   await expect(page.getByText("bill.jpeg")).toBeVisible();
 
-  // The photo question shows the picked image's name.
+  // The photo question shows the picked image's name; a file that is no image is refused.
   const photoField = pickerField(page, "الصورة الشخصية");
+  await expect(photoField).toHaveText("اختر");
+  const refused = page.waitForEvent("filechooser");
+  await photoField.click();
+  await (
+    await refused
+  ).setFiles({ name: "notes.bin", mimeType: "application/octet-stream", buffer: Buffer.alloc(64) });
+  await expect(page.getByRole("alert").filter({ hasText: "يرجى اختيار صورة" })).toBeVisible();
   await expect(photoField).toHaveText("اختر");
   const chooser = page.waitForEvent("filechooser");
   await photoField.click();
@@ -346,7 +353,11 @@ test("documents and a photo are attached within the limits and travel in the sav
   await picked.setFiles({
     name: "photo.png",
     mimeType: "image/png",
-    buffer: Buffer.alloc(2048, 1),
+    // a PNG's signature, then its body
+    buffer: Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      Buffer.alloc(2040, 1),
+    ]),
   });
   await expect(photoField).toHaveText("photo.png");
   await snap(page, "controls-documents");

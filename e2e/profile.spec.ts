@@ -128,7 +128,28 @@ test("the profile loads, is edited, saved and shows the saved values when opened
   await expect(lookupBox(again, "المدينة")).toHaveText("حتا");
   await expect(lookupBox(again, "جهة العمل")).toHaveText("دائرة الصحة");
   await expect(again.getByRole("textbox", { name: "المسمى الوظيفي" })).toHaveValue("مدير مشاريع");
+  // the status saved as the text "1" still shows the work details
+  await expect(again.getByRole("textbox", { name: "إجمالي الراتب بدون خصومات" })).toHaveValue(
+    "31000",
+  );
   await snap(page, "profile-reopened");
+});
+
+test("a salary with letters is refused with a message and kept as typed", async ({ page, sim }) => {
+  await signIn(page);
+  const profile = await openProfile(page);
+  const salary = profile.getByRole("textbox", { name: "إجمالي الراتب بدون خصومات" });
+  await salary.fill("30000abc");
+  await profile.getByRole("button", { name: "حفظ" }).click();
+  await expect(profile.getByRole("alert")).toHaveText("يرجى إدخال الراتب بالأرقام فقط");
+  await expect(salary).toHaveAttribute("aria-invalid", "true");
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  expect(await sim.requests("person/details/save")).toHaveLength(0);
+  await expect(salary).toHaveValue("30000abc");
+  await snap(page, "profile-salary-letters");
+  await salary.fill("30000");
+  await saveAndClose(page, profile);
+  expect(await lastSave(sim)).toMatchObject({ salary: 30000 });
 });
 
 test("eight digits are refused with the message, a ninth clears it", async ({ page, sim }) => {

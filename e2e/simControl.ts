@@ -66,6 +66,11 @@ export class SimControl {
     return this.call("POST", "__control/version", { allowed });
   }
 
+  /** The Content-Type of every JSON answer; none for the usual "application/json; charset=utf-8". */
+  jsonContentType(value?: string): Promise<unknown> {
+    return this.call("POST", "__control/jsonContentType", value === undefined ? {} : { value });
+  }
+
   fault(f: {
     path: string;
     status?: number;

@@ -91,6 +91,19 @@ export function installGuards(app: FastifyInstance, state: SimulatorState): void
     void reply.headers(corsHeaders(request.headers.origin));
   });
 
+  app.addHook("onSend", async (request, reply, payload) => {
+    const type = reply.getHeader("content-type");
+    if (
+      state.jsonContentType !== undefined &&
+      request.url.startsWith("/zeloapi/") &&
+      typeof type === "string" &&
+      type.startsWith("application/json")
+    ) {
+      void reply.header("content-type", state.jsonContentType);
+    }
+    return payload;
+  });
+
   app.options("/*", async (request, reply) => {
     if (request.headers["access-control-request-private-network"] === "true") {
       void reply.header("Access-Control-Allow-Private-Network", "true");

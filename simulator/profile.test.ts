@@ -46,12 +46,12 @@ describe("person details", () => {
     const saved = await call(sim, "person/details/save", edited, auth);
     expect(saved.json).toBe(true);
     const again = (await call(sim, "person/details", {}, auth)).json as Record<string, unknown>;
-    // the codes come back as the numbers the office keeps them as
+    // every value comes back as it was sent
     expect(again).toMatchObject({
       phoneNoAlternative: "0507654321",
       salary: null,
       jobTitle: null,
-      employmentStatusId: 4,
+      employmentStatusId: "4",
       workSectorId: "x1",
     });
     expect(again.lastUpdatedOn).not.toBe(loaded.lastUpdatedOn);

@@ -57,6 +57,11 @@ export function pathKey(path: string): string {
 export class SimulatorState {
   maintenance = { on: false, message: "", phone: officePhone };
   versionAllowed = true;
+  /**
+   * The Content-Type every JSON answer of the service goes out with, in place of
+   * "application/json; charset=utf-8" (say "application/json", without a charset).
+   */
+  jsonContentType: string | undefined = undefined;
   readonly faults = new Map<string, Fault>();
   readonly journal = new Map<string, JournalEntry[]>();
   /** Session tokens handed out by "person/info" → identity number. */
@@ -76,6 +81,7 @@ export class SimulatorState {
   reset(): void {
     this.maintenance = { on: false, message: "", phone: officePhone };
     this.versionAllowed = true;
+    this.jsonContentType = undefined;
     this.faults.clear();
     this.journal.clear();
     this.tokens.clear();

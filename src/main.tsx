@@ -7,6 +7,7 @@ import type { AppSettings } from "./service/config";
 import { AppRoot } from "./app/AppRoot";
 import { screenOf } from "./app/screens";
 import { connectSystemBack } from "./app/backButtons";
+import { connectLeavePrompt } from "./app/leavePrompt";
 import { createAppContext } from "./app/createContext";
 import { frameworkErrorHook } from "./app/errorHooks";
 import { startApp } from "./app/startup";
@@ -23,5 +24,6 @@ void startApp({
       <AppRoot navigator={ctx.navigator} dialogs={ctx.dialogs} screens={screenOf} />,
     );
     connectSystemBack(ctx.platform.back, ctx.navigator, ctx.dialogs);
+    connectLeavePrompt(ctx.platform.leavePrompt, ctx.navigator);
   },
 });

@@ -14,6 +14,8 @@ const maintenanceBody = v.object({
 
 const versionBody = v.object({ allowed: v.boolean() });
 
+const jsonContentTypeBody = v.object({ value: v.optional(v.pipe(v.string(), v.minLength(1))) });
+
 const faultBody = v.object({
   path: v.pipe(v.string(), v.minLength(1)),
   status: v.optional(v.pipe(v.number(), v.integer(), v.minValue(100), v.maxValue(999))),
@@ -66,6 +68,13 @@ export function controlRoutes(app: FastifyInstance, state: SimulatorState): void
     const body = readBody(versionBody, request.body, reply);
     if (!body) return reply;
     state.versionAllowed = body.allowed;
+    return { ok: true };
+  });
+
+  app.post("/__control/jsonContentType", async (request, reply) => {
+    const body = readBody(jsonContentTypeBody, request.body, reply);
+    if (!body) return reply;
+    state.jsonContentType = body.value;
     return { ok: true };
   });
 

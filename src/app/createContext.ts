@@ -3,6 +3,8 @@
 
 import { webResolver } from "../platform/connectivity/web";
 import { capacitorBack } from "../platform/back/capacitor";
+import { capacitorLeavePrompt } from "../platform/leavePrompt/capacitor";
+import { beforeUnloadPrompt } from "../platform/leavePrompt/web";
 import { historyBack } from "../platform/back/web";
 import { capacitorHostChannel } from "../platform/hostChannel/capacitor";
 import { webHostChannel } from "../platform/hostChannel/web";
@@ -40,6 +42,7 @@ import { makeConsoleLog } from "../service/log";
 import { Preferences } from "../service/preferences";
 import type { AppContext } from "./context";
 import { DialogStore } from "./dialogs";
+import { endSession } from "../auth/sessionEnd";
 import { buildServices } from "./services";
 import { AppNavigator } from "./navigator";
 import { bindingTable } from "./bindings";
@@ -69,6 +72,7 @@ function platformFor(native: boolean, config: AppConfig): Platform {
       ...capacitorFilePorts(),
       back: capacitorBack,
       hostChannel: capacitorHostChannel,
+      leavePrompt: capacitorLeavePrompt,
     };
   }
   return {
@@ -88,6 +92,7 @@ function platformFor(native: boolean, config: AppConfig): Platform {
     installedApps: webInstalledApps,
     back: historyBack(window),
     hostChannel: webHostChannel,
+    leavePrompt: beforeUnloadPrompt(window),
   };
 }
 
@@ -112,5 +117,6 @@ export function createAppContext(
     reporter,
   };
   navigator.attach(ctx, bindingTable());
+  api.onSessionEnded(() => endSession(ctx));
   return ctx;
 }

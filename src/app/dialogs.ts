@@ -4,6 +4,7 @@
 // that closes it is pressed.
 
 import { action, makeObservable, observableShallow } from "mobx";
+import { boundedText } from "../shared/boundedText";
 import { translate } from "./texts";
 import type { DialogLayer } from "./navigator";
 
@@ -75,7 +76,8 @@ export class DialogStore implements Dialogs, DialogLayer {
     this.open.push({
       key: this.nextKey++,
       title: opts.title ?? translate("alertTitle"),
-      message: opts.message,
+      // many messages are the office's own words: kept to a length that draws at once
+      message: boundedText(opts.message),
       buttons: opts.buttons,
       dismissible: opts.dismissible ?? true,
     });

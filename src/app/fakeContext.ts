@@ -20,12 +20,14 @@ import { FakeUrlLauncher } from "../platform/urlLauncher/fake";
 import { FakeInstalledApps } from "../platform/installedApps/fake";
 import { FakeWebViews } from "../platform/webview/fake";
 import { FakeSystemBack } from "../platform/back/fake";
+import { FakeLeavePrompt } from "../platform/leavePrompt/fake";
 import { FakeHostChannel } from "../platform/hostChannel/fake";
 import { createAppConfig, AppEnvironment, type AppSettings } from "../service/config";
 import type { Log } from "../service/log";
 import { Preferences } from "../service/preferences";
 import type { AppContext } from "./context";
 import { DialogStore } from "./dialogs";
+import { endSession } from "../auth/sessionEnd";
 import { buildServices } from "./services";
 import { AppNavigator, type NavigatorTiming, type RouteArgs, type Transition } from "./navigator";
 import { bindingTable, type ControllerOf } from "./bindings";
@@ -144,6 +146,7 @@ export interface FakePlatform extends Platform {
   readonly installedApps: FakeInstalledApps;
   readonly back: FakeSystemBack;
   readonly hostChannel: FakeHostChannel;
+  readonly leavePrompt: FakeLeavePrompt;
 }
 
 export interface FakeContext extends AppContext {
@@ -179,6 +182,7 @@ export function makeFakeContext(options: FakeContextOptions = {}): FakeContext {
     webView: new FakeWebViews(),
     installedApps: new FakeInstalledApps(),
     back: new FakeSystemBack(),
+    leavePrompt: new FakeLeavePrompt(),
     hostChannel: new FakeHostChannel(),
     ...options.platform,
   };
@@ -200,6 +204,7 @@ export function makeFakeContext(options: FakeContextOptions = {}): FakeContext {
     timing,
   };
   navigator.attach(ctx, bindingTable());
+  api.onSessionEnded(() => endSession(ctx));
   return ctx;
 }
 

@@ -23,6 +23,10 @@ export type Controller = object & {
   dispose?(): void;
   /** While true the screen's busy overlay is up: the system's back does nothing. */
   readonly busy?: boolean;
+  /** True for a screen whose busy work may be abandoned: the system's back leaves it all the same. */
+  readonly leavableWhileBusy?: boolean;
+  /** True while the screen holds something the citizen typed that is not saved yet. */
+  readonly hasUnsavedChanges?: boolean;
   /**
    * The system's back on this screen, when it does what the screen's own back
    * button does rather than close the screen; true when it dealt with the press.
@@ -187,7 +191,7 @@ export class AppNavigator implements Navigator {
     const entry = this.stack[this.stack.length - 1];
     if (!entry) return false;
     const controller = entry.controller;
-    if (controller?.busy === true) return true;
+    if (controller?.busy === true && controller.leavableWhileBusy !== true) return true;
     if (controller?.onBack?.() === true) return true;
     if (this.stack.length <= 1) return false;
     this.back();

@@ -14,6 +14,8 @@ import { translate } from "./texts";
 import type { CodeController } from "../auth/CodeController";
 import { GENERIC_ERROR, UAE_PASS_NO_ANSWER, UAE_PASS_NOT_ELIGIBLE } from "../auth/messages";
 import type { PhoneController } from "../auth/PhoneController";
+import { Constants } from "../shared/session";
+import { SESSION_ENDED_MESSAGE } from "../auth/sessionEnd";
 import type { SignInController } from "../auth/SignInController";
 import type { UaePassController } from "../auth/UaePassController";
 import { SAVED_MESSAGE, type RatingController } from "../feedback/RatingController";
@@ -41,6 +43,9 @@ import { uaePassUsers } from "../../simulator/fixtures/uaePassUsers";
 const person = citizens[0];
 const FAMILY = 812; // several sections, the first with four required answers
 const REVIEW_ONLY = 830; // opens read-only on the review page
+const CONTACT = 821; // one page, no review page, a submit button
+const CONTACT_QUESTION = 8003;
+const CONTACT_SUBMITTED = "تم تحديث بيانات التواصل";
 
 const faults = {
   "status 500": { status: 500, body: "error" },
@@ -712,6 +717,21 @@ const rows: Row<unknown, unknown>[] = [
     },
     succeeded: { dialogs: [], screen: "/QuestionnaireScreen", shows: "section 2" },
   }),
+  row<QuestionnaireController, QuestionnaireController>({
+    path: "person/survey/status/m",
+    // the only page, no review page: its button submits
+    prepare: async (c) => {
+      const screen = await questionnaireScreen(c, CONTACT);
+      screen.setAnswer(question(screen, CONTACT_QUESTION), ["1"], { everyCopy: true });
+      return screen;
+    },
+    act: forward,
+    busy: (c) => c.busy,
+    typed: (c) => expect(question(c, CONTACT_QUESTION).answerValue).toEqual(["1"]),
+    // one outcome: the report's error, and nothing submitted
+    failed: { dialogs: [GENERIC_ERROR], screen: "/QuestionnaireScreen" },
+    succeeded: { dialogs: [CONTACT_SUBMITTED], screen: "/HomeScreen" },
+  }),
 ];
 
 const seen = <C>(r: Row<unknown, C>, c: C): Seen => ({
@@ -745,3 +765,123 @@ describe.each(rows.map((r) => ({ ...r, name: `${r.path}, on the way to ${r.succe
     });
   },
 );
+
+// ---- answers the office should not send ----
+
+interface AnswerRow<P, C> extends Omit<Row<P, C>, "succeeded" | "except"> {
+  /** What the answer is, said as the row's name. */
+  what: string;
+  answer: { status?: number; body?: string };
+  /** What the citizen meets once the office answers as it should; none where the row ends there. */
+  succeeded?: Seen;
+}
+
+const answerRow = <P, C>(r: AnswerRow<P, C>) => r as unknown as AnswerRow<unknown, unknown>;
+
+/** The identity-number screen on top, its field holding the stored number. */
+async function backAtIdentityNumber(): Promise<void> {
+  const signIn = await until(
+    () => onTop(ctx) === "/SignInScreen" && ctx.navigator.topOf("signIn"),
+    "the identity-number screen",
+  );
+  await until(() => signIn.text === "784-1987-1234567-1", "the identity number kept");
+  expect(Constants.userDetails).toBeUndefined();
+}
+
+const ended = { dialogs: [SESSION_ENDED_MESSAGE], screen: "/SignInScreen" };
+
+const answerRows: AnswerRow<unknown, unknown>[] = [
+  answerRow<HomeController, HomeController>({
+    what: "a 401 to a signed-in call",
+    path: "person/notifications",
+    answer: { status: 401, body: JSON.stringify({ status: "FAIL", message: "غير مصرح" }) },
+    prepare: homeScreen,
+    act: async (_c, home) => {
+      const before = (await control<unknown[]>(session.sim, "requests?path=person/m/requests"))
+        .length;
+      await home.refresh();
+      await backAtIdentityNumber();
+      // nothing more goes out for the screen the session ended under
+      const after = await control<unknown[]>(session.sim, "requests?path=person/m/requests");
+      expect(after.length).toBe(before);
+      return home;
+    },
+    busy: (c) => c.busy,
+    failed: ended,
+  }),
+  answerRow<ProfileController, ProfileController>({
+    what: "a 401 to a save",
+    path: "person/details/save",
+    answer: { status: 401, body: "" },
+    prepare: profileScreen,
+    act: async (_c, screen) => {
+      await screen.save();
+      await backAtIdentityNumber();
+      return screen;
+    },
+    busy: (c) => c.busy,
+    failed: ended,
+  }),
+  answerRow<CodeController, CodeController>({
+    what: "a success without a session token",
+    path: "person/info",
+    answer: { status: 200, body: JSON.stringify({ status: "SUCCESS", fullName: "محمد" }) },
+    prepare: async (c) => {
+      c.navigator.clear(routes.signIn);
+      c.navigator.push(routes.code, person.emiratesId, "platform");
+      const code = c.navigator.topOf("code");
+      code.edit(person.otp.slice(0, -1));
+      return code;
+    },
+    // the fifth digit verifies by itself
+    act: async (_c, code) => {
+      code.edit(person.otp);
+      await settled("the code check", () => code.busy);
+      return code;
+    },
+    again: async (_c, code) => {
+      await code.verify();
+      return code;
+    },
+    busy: (c) => c.busy,
+    typed: (c) => expect(c.text).toBe(person.otp),
+    failed: { dialogs: [GENERIC_ERROR], screen: "/CodeScreen" },
+    succeeded: { dialogs: [], screen: "/HomeScreen" },
+  }),
+  answerRow<HomeController, HomeController>({
+    what: "a list with unreadable entries among good ones",
+    path: "person/notifications",
+    answer: {
+      status: 200,
+      body: JSON.stringify([null, { id: "x" }, { id: 992, message: "مرحبا" }, 7]),
+    },
+    prepare: homeScreen,
+    act: async (_c, home) => {
+      await home.refresh();
+      return home;
+    },
+    shows: homeNotes,
+    busy: (c) => c.busy,
+    failed: { dialogs: [], screen: "/HomeScreen", shows: "992" },
+  }),
+];
+
+describe.each(answerRows.map((r) => ({ ...r, name: `${r.path}: ${r.what}` })))("$name", (r) => {
+  it("shows the citizen one outcome and leaves no busy overlay", async () => {
+    const prepared = await r.prepare?.(ctx);
+    await control(session.sim, "fault", { path: r.path, ...r.answer });
+    dialogsSeen.length = 0;
+    const c = await r.act(ctx, prepared);
+    await closed();
+    expect(seen(r as Row<unknown, unknown>, c)).toEqual(r.failed);
+    expect(r.busy(c)).toBe(false);
+    r.typed?.(c);
+    if (!r.succeeded) return;
+
+    await control(session.sim, "fault", { path: r.path, clear: true });
+    dialogsSeen.length = 0;
+    const after = await (r.again ?? ((x) => r.act(x, prepared)))(ctx, c);
+    await closed();
+    expect(seen(r as Row<unknown, unknown>, after)).toEqual(r.succeeded);
+  });
+});

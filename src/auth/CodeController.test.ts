@@ -48,12 +48,19 @@ describe("CodeController", () => {
     expect(ctx.navigator.records.at(-1)).toMatchObject({ op: "clear", transition: "fadeIn" });
   });
 
-  it("does nothing more on SUCCESS in lower case", async () => {
-    const { ctx, c } = setup(200, { status: "success", token: "x" });
+  it.each([
+    ["SUCCESS without a token", { status: "SUCCESS" }],
+    ["SUCCESS with an empty token", { status: "SUCCESS", token: "" }],
+    ["SUCCESS in lower case", { status: "success", token: "x" }],
+    ["a status it does not know", { status: "PENDING", token: "x" }],
+    ["FAIL without a message", { status: "FAIL" }],
+  ])("on %s starts no session and says the check failed", async (_, body) => {
+    const { ctx, c } = setup(200, body);
     c.text = "12345";
     await c.verify();
     expect(Constants.userDetails).toBeUndefined();
-    expect([c.busy, ctx.dialogs.open.length, ctx.navigator.records.length]).toEqual([false, 0, 0]);
+    expect(ctx.dialogs.open.map((d) => d.message)).toEqual([GENERIC_ERROR]);
+    expect([c.busy, c.text, ctx.navigator.records.length]).toEqual([false, "12345", 0]);
   });
 
   it.each<[string, FakeHandler]>([

@@ -4,7 +4,9 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import type { AppContext } from "../app/context";
 import { routes } from "../app/routes";
+import { onlyDigits } from "../shared/digits";
 import { checkCode } from "./calls";
+import { GENERIC_ERROR } from "./messages";
 import { Constants } from "../shared/session";
 import { signInStepFailed } from "./signInFailure";
 
@@ -28,7 +30,7 @@ export class CodeController {
 
   /** Digits only, at most five; the fifth digit verifies at once. */
   edit(raw: string): void {
-    const next = raw.replace(/\D/g, "").slice(0, CODE_LENGTH).replace(/-/g, "");
+    const next = onlyDigits(raw).slice(0, CODE_LENGTH);
     // An edit the limit refused (a sixth digit) changes nothing.
     if (next === this.text) return;
     this.text = next;
@@ -48,11 +50,15 @@ export class CodeController {
       return;
     }
     const user = result.value;
-    if (user.status === "SUCCESS") {
+    if (user.status === "SUCCESS" && user.token) {
       Constants.userDetails = user;
       navigator.clear(routes.home, undefined, "fadeIn");
-    } else if (user.status === "FAIL") {
-      dialogs.alert({ message: user.message ?? "" });
+    } else if (user.status === "FAIL" && user.message) {
+      dialogs.alert({ message: user.message });
+    } else {
+      // A success without a session token starts no session, and an answer
+      // that says nothing leaves the citizen able to send the code again.
+      dialogs.alert({ message: GENERIC_ERROR });
     }
   }
 

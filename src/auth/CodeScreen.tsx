@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { AppBar } from "../app/AppBar";
 import { asset, Images } from "../app/assets";
 import { BusyOverlay } from "../app/BusyOverlay";
-import { CodeController, CODE_LENGTH } from "./CodeController";
+import type { CodeController } from "./CodeController";
 import { SIGN_IN_TITLE } from "./messages";
 import "./auth.css";
 
@@ -33,7 +33,6 @@ export const CodeScreen = observer(function CodeScreen(props: { controller: Code
             inputMode="numeric"
             autoComplete="one-time-code"
             dir="ltr"
-            maxLength={CODE_LENGTH}
             value={c.text}
             onChange={(e) => c.edit(e.target.value)}
           />

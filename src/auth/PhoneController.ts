@@ -4,6 +4,7 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import type { AppContext } from "../app/context";
 import { routes, type PhoneArgs } from "../app/routes";
+import { onlyDigits } from "../shared/digits";
 import { requestOneTimeCode } from "./calls";
 import { signInStepFailed } from "./signInFailure";
 
@@ -39,7 +40,7 @@ export class PhoneController {
 
   /** Digits only, at most ten; ten digits send at once. */
   edit(raw: string): void {
-    const next = raw.replace(/\D/g, "").slice(0, PHONE_LENGTH);
+    const next = onlyDigits(raw).slice(0, PHONE_LENGTH);
     // An edit the filter or the limit refused changes nothing.
     if (next === this.text) return;
     this.text = next;

@@ -6,7 +6,7 @@ import { AppBar } from "../app/AppBar";
 import { asset, Images } from "../app/assets";
 import { BusyOverlay } from "../app/BusyOverlay";
 import { SIGN_IN_TITLE } from "./messages";
-import { PhoneController, PHONE_LENGTH } from "./PhoneController";
+import type { PhoneController } from "./PhoneController";
 import "./auth.css";
 
 export const PhoneScreen = observer(function PhoneScreen(props: { controller: PhoneController }) {
@@ -40,7 +40,6 @@ export const PhoneScreen = observer(function PhoneScreen(props: { controller: Ph
             inputMode="tel"
             autoComplete="off"
             dir="ltr"
-            maxLength={PHONE_LENGTH}
             placeholder={c.phoneHint}
             value={c.text}
             onChange={(e) => c.edit(e.target.value)}

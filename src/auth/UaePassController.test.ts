@@ -339,6 +339,38 @@ describe("the completion", () => {
     expect(dialogTexts(ctx)).toEqual([[OFFICE_DIALOG_TITLE, UAE_PASS_NO_ANSWER]]);
   });
 
+  it("the system's back leaves while the requests run, and their late answers change nothing", async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    const { ctx, c, view, state } = await opened({
+      // held at the office's record: the access token is already in the session
+      person: async () => {
+        await held;
+        return reply(200, { status: "SUCCESS", token: "office-1" });
+      },
+    });
+    view.navigate(`velox://?code=${CODE}&state=${state}`);
+    await settle();
+    expect(c.busy).toBe(true);
+    expect(ctx.navigator.systemBack()).toBe(true);
+    expect(ctx.navigator.ids).toEqual(["/SignInScreen"]);
+    expect(session.uaePassAccessToken).toBeUndefined();
+    release();
+    await settle();
+    expect([ctx.navigator.ids, ctx.dialogs.open.length]).toEqual([["/SignInScreen"], 0]);
+    expect([Constants.userDetails, session.uaePassAccessToken]).toEqual([undefined, undefined]);
+  });
+
+  it("a success without the office's session token starts no session", async () => {
+    const { ctx, view, state } = await opened({
+      person: () => reply(200, { status: "SUCCESS", fullName: "محمد" }),
+    });
+    view.navigate(`velox://?code=${CODE}&state=${state}`);
+    await settle();
+    expect(Constants.userDetails).toBeUndefined();
+    expect(dialogTexts(ctx)).toEqual([[OFFICE_DIALOG_TITLE, UAE_PASS_NO_ANSWER]]);
+  });
+
   it("stops when the citizen leaves the page while the requests run", async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));

@@ -39,6 +39,8 @@ export class UaePassController {
   authState: string | undefined = undefined;
   /** The token, profile and record requests are under way. */
   busy = false;
+  /** Leaving abandons the requests: their late answers change nothing. */
+  readonly leavableWhileBusy = true;
   readonly webView: WebView;
   private stopListening: (() => void) | undefined;
   private afterLoad: (() => void) | undefined;
@@ -83,6 +85,8 @@ export class UaePassController {
   dispose(): void {
     this.disposed = true;
     this.authState = undefined;
+    // left while the requests ran, before any sign-in: the abandoned token goes too
+    if (this.busy && Constants.userDetails === undefined) session.uaePassAccessToken = undefined;
     this.stopListening?.();
     this.webView.dispose();
     this.afterLoad?.();
@@ -212,7 +216,8 @@ export class UaePassController {
   private async decide(record: UserDetails | undefined): Promise<void> {
     const { navigator, dialogs } = this.ctx;
     const status = record?.status?.toUpperCase();
-    if (record && status === "SUCCESS") {
+    // a success without a session token starts no session
+    if (record && status === "SUCCESS" && record.token) {
       Constants.userDetails = record;
       navigator.clear(routes.home, undefined, "fadeIn");
     } else if (record?.code === 3) {

@@ -21,7 +21,7 @@ export const UaePassScreen = observer(function UaePassScreen(props: {
     >
       <AppBar title={SIGN_IN_TITLE} onBack={() => c.back()} />
       <WebViewHost view={c.webView} />
-      <BusyOverlay busy={c.busy} />
+      <BusyOverlay busy={c.busy} leavable />
     </div>
   );
 });

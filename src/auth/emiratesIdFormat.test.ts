@@ -41,8 +41,15 @@ describe("editEmiratesId", () => {
     ["a pasted dashed number", "784-1990-1234567-1|", "784-1990-1234567-1|"],
     ["a pasted plain number", "784199012345671|", "784-1990-1234567-1|"],
     ["a sixteenth digit", "784-1990-1234567-12|", "784-1990-1234567-1|"],
-    ["a letter", "784a|", "784-|"],
-    ["a space in front", " |784", "|78-4"],
+    ["a letter", "784a|", "784|"],
+    ["a space in front", " |784", "|784"],
+    ["a pasted number with spaces around", " 784-1987-1234567-1 |", "784-1987-1234567-1|"],
+    ["Arabic-Indic digits", "٧٨٤١٩٨٧١٢٣٤٥٦٧١|", "784-1987-1234567-1|"],
+    ["Eastern Arabic-Indic digits", "۷۸۴-۱۹۸۷|", "784-1987|"],
+    ["spaces for dashes", "784 1987 1234567 1|", "784-1987-1234567-1|"],
+    ["an emoji inside", "78🙂4|1987", "784|-1987"],
+    ["direction marks", "\u200f784\u200e-1987|", "784-1987|"],
+    ["a paste of more than 15 digits", "7841987123456712345|", "784-1987-1234567-1|"],
   ])("%s", (_name, before, after) => {
     const input = parse(before);
     expect(show(editEmiratesId(input.text, input.caret))).toBe(after);

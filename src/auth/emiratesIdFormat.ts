@@ -1,6 +1,9 @@
-// The identity-number field's input rule: dashes after the 3rd, 7th and 14th
-// character (3-4-7-1), at most 18 characters, only digits and dashes. The caret
-// stays after the same number of non-dash characters as before the edit.
+// The identity-number field's input rule: the digits of the text (any script's
+// 0-9 as ASCII, every other character dropped), at most 15, grouped with dashes
+// after the 3rd, 7th and 14th (3-4-7-1): 18 characters in all. The caret stays
+// after the same number of digits as before the edit.
+
+import { onlyDigits } from "../shared/digits";
 
 export interface FieldValue {
   text: string;
@@ -8,6 +11,8 @@ export interface FieldValue {
 }
 
 export const EMIRATES_ID_LENGTH = 18;
+/** The digits of a whole identity number. */
+const EMIRATES_ID_DIGITS = 15;
 
 const DASH_AFTER = new Set([3, 7, 14]);
 
@@ -36,33 +41,37 @@ export function formatEmiratesId(text: string, caret: number = text.length): Fie
 }
 
 /**
- * The whole input chain of the field, in order: grouping, the 18-character limit, the [0-9-] filter.
- * `previous` is the text before the edit: when it was already full, an edit that would run past
- * the limit is refused and the previous text stays, so that a digit typed into a complete number
- * never pushes another digit out of it.
+ * The whole input chain of the field, in order: the digits alone, the 15-digit
+ * limit, the grouping. Filtering comes first so that a pasted number with
+ * spaces, other dashes or marks keeps every digit. `previous` is the text before
+ * the edit: when it was already full, an edit that would run past the limit is
+ * refused and the previous text stays, so that a digit typed into a complete
+ * number never pushes another digit out of it.
  */
 export function editEmiratesId(
   text: string,
   caret: number = text.length,
   previous?: string,
 ): FieldValue {
-  const formatted = formatEmiratesId(text, caret);
+  const digits = onlyDigits(text);
+  const digitsBeforeCaret = onlyDigits(text.slice(0, caret)).length;
   if (
     previous !== undefined &&
     previous.length === EMIRATES_ID_LENGTH &&
-    formatted.text.length > EMIRATES_ID_LENGTH
+    digits.length > EMIRATES_ID_DIGITS
   ) {
-    const inserted = withoutDashes(text).length - withoutDashes(previous).length;
+    const inserted = digits.length - withoutDashes(previous).length;
     return {
       text: previous,
-      caret: positionAfter(previous, Math.max(0, nonDashBefore(text, caret) - inserted)),
+      caret: positionAfter(previous, Math.max(0, digitsBeforeCaret - inserted)),
     };
   }
-  const limited = formatted.text.slice(0, EMIRATES_ID_LENGTH);
-  const limitedCaret = Math.min(formatted.caret, limited.length);
-  const kept = limited.replace(/[^0-9-]/g, "");
-  const removedBeforeCaret = limited.slice(0, limitedCaret).replace(/[0-9-]/g, "").length;
-  return { text: kept, caret: limitedCaret - removedBeforeCaret };
+  const kept = digits.slice(0, EMIRATES_ID_DIGITS);
+  const grouped = formatEmiratesId(kept).text;
+  return {
+    text: grouped,
+    caret: positionAfter(grouped, Math.min(digitsBeforeCaret, kept.length)),
+  };
 }
 
 /** The number as sent to the service: every "-" removed. */

@@ -13,6 +13,7 @@ import { appContextOf } from "./controlContext";
 import { ADD_FILE, AddFileSheet, type FileSource } from "./AddFileSheet";
 import { FILE_TOO_LARGE, FILE_TYPE_REFUSED, FileNotice, useNotice } from "./FileNotice";
 import { pickAndAttach } from "./documentFiles";
+import { EMPTY_FILE } from "./pickedFiles";
 import { AttachIcon, AttachedIcon, DeleteIcon } from "./fieldIcons";
 import "./fieldControls.css";
 
@@ -37,6 +38,7 @@ export const DocumentUploadControl = observer(function DocumentUploadControl({
     void outcome.then((result) => {
       if (result === "tooLarge") notice.show(FILE_TOO_LARGE);
       else if (result === "refusedType") notice.show(FILE_TYPE_REFUSED);
+      else if (result === "empty") notice.show(EMPTY_FILE);
     });
   };
 

@@ -14,6 +14,8 @@ import { fileNameOf } from "./uploadRules";
 import { FILE_NET_DOC_TYPE_ID } from "./documentFiles";
 import { AttachIcon } from "./fieldIcons";
 import { CHOOSE_LABEL } from "./DateControl";
+import { FileNotice, useNotice } from "./FileNotice";
+import { readPickedImage } from "./pickedFiles";
 import "./fieldControls.css";
 
 /**
@@ -27,6 +29,7 @@ export const ImageUploadControl = observer(function ImageUploadControl({ state }
   const { handle, log } = useControlBuild(state);
   const onScreen = useOnScreen();
   const [pickedName, setPickedName] = useState(() => pickedNames.get(state.question));
+  const notice = useNotice();
   const question = state.question;
   const { errorId, fieldProps } = useFieldError(question);
 
@@ -34,11 +37,16 @@ export const ImageUploadControl = observer(function ImageUploadControl({ state }
     const { pickers, files } = appContextOf(state).platform;
     const path = await pickers.pickDocument({ imagesOnly: true });
     if (path === undefined) return;
-    const bytes = await files.readBytes(path);
+    const fileName = fileNameOf(path);
+    const picked = await readPickedImage(files, path, fileName, question.maximumFileSize);
     log.debug("file: " + path);
+    if ("refused" in picked) {
+      if (onScreen.current) notice.show(picked.refused);
+      return;
+    }
+    const { bytes } = picked;
     log.debug("length: " + bytes.length);
     if (!onScreen.current) return;
-    const fileName = fileNameOf(path);
     const questionId = String(question.id);
     pickedNames.set(question, fileName);
     setPickedName(fileName);
@@ -66,6 +74,7 @@ export const ImageUploadControl = observer(function ImageUploadControl({ state }
         <AttachIcon />
       </button>
       <ErrorText question={question} id={errorId} />
+      <FileNotice message={notice.message} />
     </div>
   );
 });

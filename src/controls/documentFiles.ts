@@ -24,7 +24,7 @@ export interface FileServices {
   host: ControlHost;
 }
 
-export type AttachOutcome = "cancelled" | "refusedType" | "tooLarge" | "attached";
+export type AttachOutcome = "cancelled" | "refusedType" | "tooLarge" | "empty" | "attached";
 
 function pick(source: FileSource, question: Question, services: FileServices) {
   if (source !== "document") return services.pickers.pickImage(source);
@@ -64,6 +64,7 @@ export async function pickAndAttach(
     log.debug("widget.question.maximumFileSize: " + question.maximumFileSize);
   }
   if (isTooLarge(bytes.length, question.maximumFileSize)) return "tooLarge";
+  if (bytes.length === 0) return "empty";
 
   const file: UploadedFile = {
     fileName,

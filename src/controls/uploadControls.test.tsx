@@ -19,6 +19,9 @@ import { FakePickers } from "../platform/pickers/fake";
 import { FakeFiles } from "../platform/files/fake";
 import type { ControlHost } from "./types";
 import { MemoryLog } from "../app/fakeContext";
+import { EMPTY_FILE, NOT_AN_IMAGE } from "./pickedFiles";
+
+const PNG = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13);
 
 let mounted: Hosted | undefined;
 afterEach(() => {
@@ -63,6 +66,8 @@ describe("pickAndAttach", () => {
     [1000, 1000, "attached"],
     [1001, 1000, "tooLarge"],
     [5_000_000, undefined, "attached"],
+    [0, undefined, "empty"],
+    [0, 1000, "empty"],
   ] as const)("a file of %i bytes with the limit %s is %s", async (size, limit, outcome) => {
     const q = documents({ maximumFileSize: limit });
     const s = services();
@@ -250,7 +255,7 @@ describe("ImageUploadControl", () => {
     expect(field().textContent).toBe("اختر");
     for (const path of ["/pictures/photo.png", "/pictures/second.jpg"]) {
       hosted.ctx.platform.pickers.willReturn(path);
-      hosted.ctx.platform.files.put(path, 4);
+      hosted.ctx.platform.files.put(path, PNG);
       click(field());
       await settled();
     }
@@ -262,21 +267,59 @@ describe("ImageUploadControl", () => {
       options: { imagesOnly: true },
     });
     expect(hosted.files).toEqual([
-      { fileName: "second.jpg", questionId: "7", fileNetDocTypeId: 109, bytes: new Uint8Array(4) },
+      { fileName: "second.jpg", questionId: "7", fileNetDocTypeId: 109, bytes: PNG },
     ]);
-    expect(hosted.ctx.log.text).not.toContain("0,0,0,0");
+    expect(hosted.ctx.log.text).not.toContain(PNG.join(","));
   });
 
   it("shows the picked name again when the control is drawn anew", async () => {
     const q = question({ id: 8, controlType: ControlType.UPLOAD });
     mounted = mountHosted(q);
     mounted.ctx.platform.pickers.willReturn("/pictures/me.png");
-    mounted.ctx.platform.files.put("/pictures/me.png", 4);
+    mounted.ctx.platform.files.put("/pictures/me.png", PNG);
     click(mounted.container.querySelector("button.fc-image")!);
     await settled();
     mounted.unmount();
     mounted = mountHosted(q);
     expect(mounted.container.querySelector("button.fc-image")?.textContent).toBe("me.png");
+  });
+
+  const bytesOf = (...parts: (number[] | string)[]) =>
+    Uint8Array.from(
+      parts.flatMap((p) => (typeof p === "string" ? [...p].map((c) => c.charCodeAt(0)) : p)),
+    );
+  it.each([
+    ["a JPEG", "a.jpg", bytesOf([0xff, 0xd8, 0xff, 0xe0])],
+    ["a GIF", "a.GIF", bytesOf("GIF89a")],
+    ["a WebP", "a.webp", bytesOf("RIFF", [0, 0, 0, 0], "WEBP")],
+    ["a HEIC photo", "IMG_1.HEIC", bytesOf([0, 0, 0, 24], "ftypheic")],
+    ["a photo whose name has no extension", "IMG_20240101", PNG],
+  ])("takes %s", async (_, name, bytes) => {
+    mounted = mountHosted(question({ id: 9, controlType: ControlType.UPLOAD }));
+    mounted.ctx.platform.pickers.willReturn("/p/" + name);
+    mounted.ctx.platform.files.put("/p/" + name, bytes);
+    click(mounted.container.querySelector("button.fc-image")!);
+    await settled();
+    expect(mounted.files.map((f) => f.fileName)).toEqual([name]);
+  });
+
+  it.each([
+    ["a file that is not an image, unread", "report.bin", new Uint8Array(50), NOT_AN_IMAGE, 0],
+    ["a PDF named as a picture", "scan.png", bytesOf("%PDF-1.7"), NOT_AN_IMAGE, 1],
+    ["an empty image", "empty.jpg", new Uint8Array(0), EMPTY_FILE, 0],
+    ["an image over the limit, unread", "big.png", new Uint8Array(2001), "حجم الملف كبير جداً", 0],
+  ])("refuses %s with a message, attaching nothing", async (_, name, bytes, message, reads) => {
+    const q = question({ id: 10, controlType: ControlType.UPLOAD, maximumFileSize: 2000 });
+    mounted = mountHosted(q);
+    const { files, pickers } = mounted.ctx.platform;
+    pickers.willReturn("/p/" + name);
+    files.put("/p/" + name, bytes);
+    click(mounted.container.querySelector("button.fc-image")!);
+    await settled();
+    expect(document.querySelector(".fc-notice")?.textContent).toBe("تنبيه" + message);
+    expect(files.reads).toHaveLength(reads);
+    expect([mounted.files, mounted.setAnswerCalls]).toEqual([[], []]);
+    expect(mounted.container.querySelector("button.fc-image")?.textContent).toBe("اختر");
   });
 
   it("changes nothing when the picker is cancelled", async () => {

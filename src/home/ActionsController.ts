@@ -30,6 +30,8 @@ export class ActionsController implements Controller {
   reviewQuestionnaire: Questionnaire | undefined = undefined;
   /** The list call failed: the screen says so and offers to try again. */
   loadFailed = false;
+  /** The service answered, but with something that is not a list: not a failure to reach it. */
+  answerUnreadable = false;
 
   constructor(
     private readonly ctx: AppContext,
@@ -43,6 +45,7 @@ export class ActionsController implements Controller {
       surveyItems: observableShallow,
       busy: observable,
       loadFailed: observable,
+      answerUnreadable: observable,
       selectedItem: observableRef,
       reviewQuestionnaire: observableRef,
       showEmpty: computed,
@@ -67,9 +70,12 @@ export class ActionsController implements Controller {
 
   async load(): Promise<void> {
     this.setBusy(true);
-    const result = await fetchSurveyItems(this.ctx.api);
+    const result = await fetchSurveyItems(this.ctx.api, this.ctx.log);
     this.setBusy(false);
-    runInAction(() => (this.loadFailed = !result.ok));
+    runInAction(() => {
+      this.loadFailed = !result.ok;
+      this.answerUnreadable = !result.ok && result.error.kind === "unreadable";
+    });
     const all = result.ok ? result.value : [];
     // Opened for a notification no section is given: the named questionnaire
     // is looked for, and the list shown, among every item.

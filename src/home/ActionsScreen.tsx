@@ -49,7 +49,11 @@ export const ActionsScreen = observer(function ActionsScreen({
       <AppBar title={ACTIONS_TITLE} onBack={() => c.back()} />
       <main className="page list-page">
         {c.showFailure ? (
-          <ListFailure title={ACTIONS_FAILED} onRetry={() => void c.load()} />
+          <ListFailure
+            title={ACTIONS_FAILED}
+            unreadable={c.answerUnreadable}
+            onRetry={() => void c.load()}
+          />
         ) : c.showEmpty ? (
           <div className="list-empty">
             <p className="list-empty-title">{NO_ACTIONS}</p>

@@ -126,11 +126,13 @@ export class HomeController {
   async refresh(): Promise<void> {
     if (this.disposed) return;
     await this.loadNotifications();
+    // closed meanwhile (the session ended): the counts are nobody's
+    if (this.disposed) return;
     await this.loadCounts();
   }
 
   async loadNotifications(): Promise<void> {
-    const result = await listNotifications(this.ctx.api, true);
+    const result = await listNotifications(this.ctx.api, true, this.ctx.log);
     this.apply({
       homeNotifications: result.ok ? result.value : [],
       notificationsFailed: !result.ok,
@@ -139,9 +141,9 @@ export class HomeController {
 
   /** The requests first, then the survey items; a failed call counts 0. */
   async loadCounts(): Promise<void> {
-    const requests = await fetchRequests(this.ctx.api);
+    const requests = await fetchRequests(this.ctx.api, this.ctx.log);
     this.apply({ requestsCount: requests.ok ? requests.value.length : 0 });
-    const items = await fetchSurveyItems(this.ctx.api);
+    const items = await fetchSurveyItems(this.ctx.api, this.ctx.log);
     this.apply(surveyCounts(items.ok ? items.value : []));
   }
 

@@ -17,6 +17,8 @@ export class NotificationsController implements Controller {
   loading = false;
   /** The last load failed: the list says so and offers to try again. */
   loadFailed = false;
+  /** The service answered, but with something that is not a list: not a failure to reach it. */
+  answerUnreadable = false;
   readonly svc = new ServiceObject();
   /** Counts the loads, so only the latest one's answer is shown. */
   private loads = 0;
@@ -29,6 +31,7 @@ export class NotificationsController implements Controller {
       notifications: observableRef,
       loading: observable,
       loadFailed: observable,
+      answerUnreadable: observable,
       showEmpty: computed,
       showFailure: computed,
       setLoading: action,
@@ -53,12 +56,13 @@ export class NotificationsController implements Controller {
   async load(): Promise<void> {
     const load = ++this.loads;
     this.setLoading(true);
-    const result = await listNotifications(this.ctx.api, false);
+    const result = await listNotifications(this.ctx.api, false, this.ctx.log);
     this.svc.lastCallFailed = !result.ok;
     if (load !== this.loads) return;
     runInAction(() => {
       this.notifications = result.ok ? result.value : [];
       this.loadFailed = !result.ok;
+      this.answerUnreadable = !result.ok && result.error.kind === "unreadable";
       this.loading = false;
     });
   }

@@ -28,7 +28,11 @@ export const NotificationsScreen = observer(function NotificationsScreen({
         <PullToRefresh onRefresh={() => c.load()}>
           <div className="inbox-content">
             {c.showFailure ? (
-              <ListFailure title={INBOX_FAILED} onRetry={() => void c.load()} />
+              <ListFailure
+                title={INBOX_FAILED}
+                unreadable={c.answerUnreadable}
+                onRetry={() => void c.load()}
+              />
             ) : c.showEmpty ? (
               <div className="list-empty">
                 <p className="inbox-empty">{NO_NOTIFICATIONS}</p>
@@ -49,7 +53,7 @@ export const NotificationsScreen = observer(function NotificationsScreen({
           </div>
         </PullToRefresh>
       </main>
-      <BusyOverlay busy={c.loading} />
+      <BusyOverlay busy={c.loading} touchThrough />
     </>
   );
 });

@@ -28,21 +28,46 @@ describe("requests list", () => {
     expect([c.showEmpty, c.showFailure]).toEqual([false, false]);
   });
 
+  it("leaves out the entries that do not read, logs each, and lists the rest", async () => {
+    const c = await open(() =>
+      reply(200, [
+        { requestId: 3 },
+        null,
+        { requestId: "7" },
+        { dateReceived: "x" },
+        { requestId: 1 },
+      ]),
+    );
+    expect(c.requests.map((r) => r.requestId)).toEqual([3, 1]);
+    expect([c.showEmpty, c.showFailure]).toEqual([false, false]);
+    const skipped = ctx.log.lines.filter((l) => l.startsWith("Skipped unreadable entry"));
+    expect(skipped.map((l) => l.split(":")[0])).toEqual([
+      "Skipped unreadable entry 1 of person/m/requests",
+      "Skipped unreadable entry 2 of person/m/requests",
+      "Skipped unreadable entry 3 of person/m/requests",
+    ]);
+  });
+
   it("shows the empty text only for a list the service sent empty", async () => {
     const c = await open(() => reply(200, []));
     expect([c.showEmpty, c.showFailure]).toEqual([true, false]);
   });
 
-  it.each<[string, FakeHandler]>([
-    ["status 500", () => reply(500, { message: "error" })],
-    ["a body that is not JSON", () => reply(200, "<html>proxy error</html>")],
-    ["a list of the wrong shape", () => reply(200, [{ requestId: "1" }])],
-    ["a dropped connection", dropped],
-  ])("says the list could not be loaded for %s, and a retry loads it", async (_name, handler) => {
-    const c = await open(handler);
-    expect([c.requests, c.showEmpty, c.showFailure]).toEqual([[], false, true]);
-    ctx.platform.http.answer(() => reply(200, [{ requestId: 9 }]));
-    await c.load();
-    expect([c.requests.length, c.showFailure]).toEqual([1, false]);
-  });
+  it.each<[string, FakeHandler, boolean]>([
+    ["status 500", () => reply(500, { message: "error" }), false],
+    ["a body that is not JSON", () => reply(200, "<html>proxy error</html>"), true],
+    ["an answer that is no list", () => reply(200, { requestId: 1 }), true],
+    ["a dropped connection", dropped, false],
+  ])(
+    "says the list could not be loaded for %s, and a retry loads it",
+    async (_name, handler, unreadable) => {
+      const c = await open(handler);
+      expect([c.requests, c.showEmpty, c.showFailure]).toEqual([[], false, true]);
+      // "could not be reached" only when it could not
+      expect(c.answerUnreadable).toBe(unreadable);
+      ctx.platform.http.answer(() => reply(200, [{ requestId: 9 }]));
+      await c.load();
+      expect([c.requests.length, c.showFailure]).toEqual([1, false]);
+    },
+  );
 });

@@ -11,6 +11,8 @@ export class RequestsController implements Controller {
   busy = false;
   /** The list call failed: the screen says so and offers to try again. */
   loadFailed = false;
+  /** The service answered, but with something that is not a list: not a failure to reach it. */
+  answerUnreadable = false;
 
   constructor(private readonly ctx: AppContext) {
     makeAutoObservable<RequestsController, "ctx">(this, { ctx: false });
@@ -32,10 +34,11 @@ export class RequestsController implements Controller {
 
   async load(): Promise<void> {
     this.busy = true;
-    const result = await fetchRequests(this.ctx.api);
+    const result = await fetchRequests(this.ctx.api, this.ctx.log);
     runInAction(() => {
       this.requests = result.ok ? result.value : [];
       this.loadFailed = !result.ok;
+      this.answerUnreadable = !result.ok && result.error.kind === "unreadable";
       this.busy = false;
     });
   }

@@ -23,7 +23,11 @@ export const RequestsScreen = observer(function RequestsScreen({
       <AppBar title={REQUESTS_TITLE} onBack={() => c.back()} />
       <main className="page list-page">
         {c.showFailure ? (
-          <ListFailure title={REQUESTS_FAILED} onRetry={() => void c.load()} />
+          <ListFailure
+            title={REQUESTS_FAILED}
+            unreadable={c.answerUnreadable}
+            onRetry={() => void c.load()}
+          />
         ) : c.showEmpty ? (
           <div className="list-empty">
             <p className="list-empty-title">{NO_REQUESTS}</p>

@@ -3,27 +3,44 @@
 // Each answers a Result; the controller decides what a failure shows.
 
 import type { ApiClient } from "../service/apiClient";
-import { Calls } from "../service/catalogue";
+import { Calls, Paths } from "../service/catalogue";
+import type { Log } from "../service/log";
 import { success, type Result } from "../service/result";
+import { skippedEntryLine, type SkippedEntry } from "../shared/listEntries";
 import { readNotificationList, type NotificationItem } from "../shared/notificationItem";
 import { readQrCodeResponse, type QrCodeResponse } from "./qrCodeResponse";
 import { readRequestList, type RequestItem } from "./requestItem";
 import { readSurveyItems, type SurveyItem } from "../shared/surveyItem";
 
-/** "person/m/surveys": the survey items in the service's order. */
-export const fetchSurveyItems = (api: ApiClient): Promise<Result<SurveyItem[]>> =>
-  api.call(Calls.surveys, {}, readSurveyItems);
+/** Reports each entry of a list answer that could not be read, to the diagnostic log. */
+const logSkipped =
+  (log: Log | undefined, path: string): SkippedEntry =>
+  (index, reason) =>
+    log?.debug(skippedEntryLine(path, index, reason));
 
-/** "person/m/requests": the person's requests in the service's order. */
-export const fetchRequests = (api: ApiClient): Promise<Result<RequestItem[]>> =>
-  api.call(Calls.requests, {}, readRequestList);
+/**
+ * "person/m/surveys": the survey items in the service's order; an entry that
+ * does not read is left out and logged.
+ */
+export const fetchSurveyItems = (api: ApiClient, log?: Log): Promise<Result<SurveyItem[]>> =>
+  api.call(Calls.surveys, {}, (json) => readSurveyItems(json, logSkipped(log, Paths.surveys)));
 
-/** "person/notifications": those flagged for the home screen (isHome true) or the inbox's. */
+/** "person/m/requests": the person's requests in the service's order, unreadable ones left out. */
+export const fetchRequests = (api: ApiClient, log?: Log): Promise<Result<RequestItem[]>> =>
+  api.call(Calls.requests, {}, (json) => readRequestList(json, logSkipped(log, Paths.requests)));
+
+/**
+ * "person/notifications": those flagged for the home screen (isHome true) or
+ * the inbox's, unreadable ones left out.
+ */
 export const listNotifications = (
   api: ApiClient,
   isHome: boolean,
+  log?: Log,
 ): Promise<Result<NotificationItem[]>> =>
-  api.call(Calls.notifications, { isHome }, readNotificationList);
+  api.call(Calls.notifications, { isHome }, (json) =>
+    readNotificationList(json, logSkipped(log, Paths.notifications)),
+  );
 
 /**
  * "person/notifications/action": answered exactly when the status is 200; the

@@ -2,6 +2,7 @@
 // optional line shown under it. Keys may be missing or null.
 
 import * as v from "valibot";
+import { boundedText } from "../shared/boundedText";
 import { base64Bytes } from "../shared/userDetails";
 
 export interface QrCodeResponse {
@@ -23,7 +24,10 @@ const empty = <T extends v.GenericSchema>(schema: T) =>
 
 const schema = v.object({
   id: empty(v.pipe(v.number(), v.integer())),
-  message: empty(v.string()),
+  message: v.pipe(
+    empty(v.string()),
+    v.transform((text) => (text === undefined ? undefined : boundedText(text))),
+  ),
   qrcode: empty(v.string()),
 });
 

@@ -110,9 +110,14 @@ describe("NotificationItem", () => {
     expect(readNotificationItem(json)).toBeUndefined();
   });
 
-  it("reads a list only when every entry reads", () => {
-    expect(readNotificationList([{ id: 1 }, { id: 2 }])?.map((n) => n.id)).toEqual([1, 2]);
-    expect(readNotificationList([{ id: 1 }, { id: "2" }])).toBeUndefined();
+  it("reads a list without the entries that do not read, telling each", () => {
+    const skipped: number[] = [];
+    const list = readNotificationList(
+      [{ id: 1 }, { id: "2" }, null, { dateCreated: "not a date" }, { id: 5 }],
+      (index) => skipped.push(index),
+    );
+    expect(list?.map((n) => n.id)).toEqual([1, 5]);
+    expect(skipped).toEqual([1, 2, 3]);
     expect(readNotificationList({})).toBeUndefined();
   });
 });

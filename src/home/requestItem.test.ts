@@ -28,8 +28,11 @@ describe("request record", () => {
     [{ blockRequests: "true" }],
     [{ dateReceived: 20240307 }],
     [{ dateReceived: "yesterday" }],
-  ])("fails the whole list on a wrongly typed value %j", (bad) => {
-    expect(readRequestList([{ requestId: 1 }, bad])).toBeUndefined();
+  ])("leaves out an entry with a wrongly typed value %j, and only it", (bad) => {
+    const skipped: number[] = [];
+    const list = readRequestList([{ requestId: 1 }, bad, { requestId: 2 }], (i) => skipped.push(i));
+    expect(list?.map((r) => r.requestId)).toEqual([1, 2]);
+    expect(skipped).toEqual([1]);
   });
 
   it("keeps the service's order and carries any JSON value in remark and cityName", () => {

@@ -8,6 +8,8 @@ import {
   writeIsoDateTime,
   type IsoDateTime,
 } from "../shared/isoDateTime";
+import { boundedText } from "../shared/boundedText";
+import { readEntries, type SkippedEntry } from "../shared/listEntries";
 
 export interface RequestItem {
   requestId?: number;
@@ -47,7 +49,7 @@ function text(o: Json, key: string): string | undefined {
   if (!present(o, key)) return undefined;
   const v = o[key];
   if (typeof v !== "string") throw new WrongType(key);
-  return v;
+  return boundedText(v);
 }
 
 function flag(o: Json, key: string): boolean | undefined {
@@ -102,16 +104,12 @@ export function readRequestItem(json: unknown): RequestItem | undefined {
   }
 }
 
-/** Reads the list the service answers with; undefined unless every entry reads. */
-export function readRequestList(json: unknown): RequestItem[] | undefined {
-  if (!Array.isArray(json)) return undefined;
-  const items: RequestItem[] = [];
-  for (const element of json) {
-    const item = readRequestItem(element);
-    if (!item) return undefined;
-    items.push(item);
-  }
-  return items;
+/**
+ * Reads the list the service answers with, without the entries that do not read
+ * (each told to `skipped`); undefined when the answer is no list.
+ */
+export function readRequestList(json: unknown, skipped?: SkippedEntry): RequestItem[] | undefined {
+  return readEntries(json, readRequestItem, skipped);
 }
 
 /** The 16 keys in their fixed order, missing values as null. */

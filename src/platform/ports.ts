@@ -19,6 +19,7 @@ import type { WebViewFactory } from "./webview/types";
 import type { InstalledApps } from "./installedApps/types";
 import type { SystemBack } from "./back/types";
 import type { HostChannel } from "./hostChannel/types";
+import type { LeavePrompt } from "./leavePrompt/types";
 
 export interface Platform {
   readonly preferences: PreferenceBackend;
@@ -39,6 +40,8 @@ export interface Platform {
   readonly back: SystemBack;
   /** Calls from the host application (the app-scheme redirect). */
   readonly hostChannel: HostChannel;
+  /** The platform's question before the app is unloaded with something unsaved. */
+  readonly leavePrompt: LeavePrompt;
   /**
    * Where the platform scales text by its own font-size setting (a phone's web view).
    * A browser has none: the page's CSS pixel sizes already ignore its font-size setting.
@@ -64,4 +67,5 @@ export type {
   InstalledApps,
   SystemBack,
   HostChannel,
+  LeavePrompt,
 };

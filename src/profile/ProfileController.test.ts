@@ -5,7 +5,7 @@ import { translate } from "../app/texts";
 import { Constants, resetSession } from "../shared/session";
 import { reply } from "../platform/http/fake";
 import { newLookupItem, type LookupItem } from "../shared/lookupItem";
-import type { ProfileController } from "./ProfileController";
+import { SALARY_DIGITS_MESSAGE, type ProfileController } from "./ProfileController";
 
 beforeEach(() => {
   resetSession();
@@ -145,7 +145,12 @@ describe("loading", () => {
     [1, true],
     [4, true],
     [3, false],
-    ["2", false],
+    // the text this screen itself saves
+    ["2", true],
+    ["4", true],
+    ["3", false],
+    [2.5, false],
+    ["two", false],
     [null, false],
   ])("shows the work fields for employment status %j: %j", async (status, shown) => {
     const { c } = await open({ details: { ...stored, employmentStatusId: status } });
@@ -311,15 +316,74 @@ describe("save", () => {
         emirateId: null,
       },
     });
-    c.editSalary("28,500");
     await c.save();
     expect(savedBody(ctx)).toMatchObject({
       maritalStatusId: -1,
       workSectorId: null,
       companyId: null,
-      salary: null,
       emirateId: -1,
       cityId: -1,
+    });
+  });
+
+  it.each([
+    ["٣٠٠٠٠", 30000],
+    ["۳۰۰۰۰", 30000],
+    [" 30000 ", 30000],
+    // emptied by the citizen
+    ["", null],
+  ])("sends the salary typed as %j as %j", async (typed, sent) => {
+    const { ctx, c } = await open();
+    c.editSalary(typed);
+    expect(c.salaryError).toBeUndefined();
+    await c.save();
+    expect(savedBody(ctx).salary).toBe(sent);
+  });
+
+  it.each(["30000abc", "28,500", "3.5", "-200", "99999999999999999999"])(
+    "refuses the salary %j with a message, sending nothing and keeping the text",
+    async (typed) => {
+      const { ctx, c } = await open();
+      c.editSalary(typed);
+      expect(c.salaryError).toBe(SALARY_DIGITS_MESSAGE);
+      await c.save();
+      expect(calledPaths(ctx)).not.toContain("person/details/save");
+      expect([c.salaryText, c.salaryRefusals, c.busy]).toEqual([typed, 1, false]);
+      c.editSalary("30000");
+      expect(c.salaryError).toBeUndefined();
+      await c.save();
+      expect(savedBody(ctx).salary).toBe(30000);
+    },
+  );
+
+  it("does not hold a salary it no longer sends against the save", async () => {
+    const { ctx, c } = await open();
+    c.editSalary("abc");
+    pickFromPage(ctx, c, "employmentStatus", "لا يعمل");
+    await c.save();
+    expect(savedBody(ctx).salary).toBeNull();
+  });
+
+  it("keeps the stored code of every list that did not load, rather than sending an empty choice", async () => {
+    const { ctx, c } = await open({
+      failing: [
+        "lookup/nationality",
+        "lookup/city",
+        "lookup/maritalStatus",
+        "lookup/employmentStatuses",
+        "lookup/Companies",
+      ],
+    });
+    expect(c.showWorkFields).toBe(true);
+    await c.save();
+    expect(savedBody(ctx)).toMatchObject({
+      nationalityCode: 1,
+      cityId: 31,
+      maritalStatusId: 2,
+      employmentStatusId: 2,
+      companyId: 4,
+      // this list did load: its choice is sent as chosen
+      workSectorId: "1",
     });
   });
 

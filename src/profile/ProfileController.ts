@@ -15,7 +15,7 @@ import { routes } from "../app/routes";
 import { translate } from "../app/texts";
 import { Constants } from "../shared/session";
 import type { UserDetails } from "../shared/userDetails";
-import { convertDigits } from "../shared/digits";
+import { numberDigits, onlyDigits } from "../shared/digits";
 import { valueOf } from "../service/result";
 import type { JsonValue } from "../shared/json";
 import {
@@ -41,6 +41,8 @@ import { fieldText, type PersonDetails } from "./personDetails";
 /** The alternative phone (or, untouched, the registered mobile) needs this many characters. */
 export const MIN_PHONE_LENGTH = 9;
 export const DONE_LABEL = "تم";
+/** Under the salary field when its text is not a whole number of dirhams. */
+export const SALARY_DIGITS_MESSAGE = "يرجى إدخال الراتب بالأرقام فقط";
 
 /** The seven lookup fields of the screen. */
 export type LookupField =
@@ -78,6 +80,23 @@ function emptyLists(): Lists {
   };
 }
 
+/** Whether an employment status code, as a number or as decimal text, is one with work. */
+function isEmployed(code: JsonValue | undefined): boolean {
+  const n = codeInteger(code);
+  return n !== null && EMPLOYED_CODES.includes(String(n));
+}
+
+/**
+ * The salary of the field's text: null for an empty field (the citizen emptied
+ * it), the integer for digits, undefined for anything else, which is refused.
+ */
+export function salaryValue(text: string): number | null | undefined {
+  const trimmed = text.trim();
+  if (trimmed === "") return null;
+  if (!/^\d+$/.test(trimmed)) return undefined;
+  return decimalInteger(trimmed) ?? undefined;
+}
+
 export class ProfileController implements Controller {
   userDetails: UserDetails | undefined = undefined;
   /** The record that is edited and sent. */
@@ -88,10 +107,16 @@ export class ProfileController implements Controller {
   jobTitleText = "";
   salaryText = "";
   phoneError: string | undefined = undefined;
+  /** Under the salary field while its text is not a whole number; the save is refused. */
+  salaryError: string | undefined = undefined;
   showWorkFields = false;
   busy = false;
+  /** The citizen changed something since the screen opened, and it is not saved yet. */
+  hasUnsavedChanges = false;
   /** Counts the saves refused by the phone rule; the screen brings the field into view. */
   phoneRefusals = 0;
+  /** Counts the saves refused by the salary rule; the screen brings the field into view. */
+  salaryRefusals = 0;
   /** The lists shown by the lookup fields (cities: those of the chosen emirate). */
   lists: Lists = emptyLists();
   /** Every city, kept whole; the city field lists those of the chosen emirate. */
@@ -106,6 +131,8 @@ export class ProfileController implements Controller {
     employer: noChoice(),
   };
   private disposed = false;
+  /** The fields the citizen made a choice in. */
+  private readonly chosenFields = new Set<LookupField>();
   /**
    * Whether the office's record came. Without it the record on screen is an
    * empty one, and sending it would overwrite the office's details with blanks.
@@ -120,8 +147,11 @@ export class ProfileController implements Controller {
       jobTitleText: observable,
       salaryText: observable,
       phoneError: observable,
+      salaryError: observable,
+      salaryRefusals: observable,
       showWorkFields: observable,
       busy: observable,
+      hasUnsavedChanges: observable,
       phoneRefusals: observable,
       lists: observableShallow,
       choices: observableShallow,
@@ -162,8 +192,9 @@ export class ProfileController implements Controller {
         this.alternativePhoneText = fieldText(details.phoneNoAlternative);
         this.jobTitleText = fieldText(details.jobTitle);
         this.salaryText = details.salary === undefined ? "" : String(details.salary);
-        const status = details.employmentStatusId;
-        this.showWorkFields = typeof status === "number" && [1, 2, 4].includes(status);
+        // The status is read as a decimal integer whether the office keeps it as a
+        // number or as the text this screen saves.
+        this.showWorkFields = isEmployed(details.employmentStatusId);
       });
 
       await this.loadList("nationality", LookupPaths.nationalities, details.nationalityCode);
@@ -209,18 +240,24 @@ export class ProfileController implements Controller {
   }
 
   editAlternativePhone(text: string): void {
-    const digits = convertDigits(text).replace(/\D/g, "");
+    const digits = onlyDigits(text);
+    if (digits !== this.alternativePhoneText) this.hasUnsavedChanges = true;
     this.alternativePhoneText = digits;
     this.phoneCheckText = digits;
     this.phoneError = digits.length >= MIN_PHONE_LENGTH ? undefined : translate("MinPhoneLen");
   }
 
   editJobTitle(text: string): void {
+    this.hasUnsavedChanges = true;
     this.jobTitleText = text;
   }
 
+  /** Keeps the text as typed (its digits as ASCII) and says when it is not a whole number. */
   editSalary(text: string): void {
-    this.salaryText = convertDigits(text);
+    this.hasUnsavedChanges = true;
+    this.salaryText = numberDigits(text);
+    this.salaryError =
+      salaryValue(this.salaryText) === undefined ? SALARY_DIGITS_MESSAGE : undefined;
   }
 
   /** Opens the field's search page; the entry it returns becomes the choice. */
@@ -236,11 +273,13 @@ export class ProfileController implements Controller {
 
   /** A returned entry becomes the field's choice; then the field's change action runs. */
   choose(field: LookupField, item: LookupItem): void {
+    this.hasUnsavedChanges = true;
+    this.chosenFields.add(field);
     this.setChoice(field, item);
     if (field === "emirate") {
       this.setList("city", citiesOf(this.allCities, item), this.details.cityId);
     } else if (field === "employmentStatus") {
-      this.showWorkFields = EMPLOYED_CODES.includes(codeText(item.code) ?? "");
+      this.showWorkFields = isEmployed(item.code);
     }
   }
 
@@ -250,6 +289,13 @@ export class ProfileController implements Controller {
       runInAction(() => {
         this.phoneError = translate("MinPhoneLen");
         this.phoneRefusals += 1;
+      });
+      return;
+    }
+    if (this.showWorkFields && salaryValue(this.salaryText) === undefined) {
+      runInAction(() => {
+        this.salaryError = SALARY_DIGITS_MESSAGE;
+        this.salaryRefusals += 1;
       });
       return;
     }
@@ -269,7 +315,10 @@ export class ProfileController implements Controller {
     this.details = details;
     const saved = valueOf(await savePersonDetails(this.ctx.api, details));
     runInAction(() => (this.busy = false));
+    // a screen closed meanwhile (the session ended) says nothing more
+    if (this.disposed) return;
     if (saved === true) {
+      runInAction(() => (this.hasUnsavedChanges = false));
       this.ctx.dialogs.alert({
         message: translate("SaveSuccess"),
         buttonLabel: DONE_LABEL,
@@ -287,17 +336,39 @@ export class ProfileController implements Controller {
     const codeOrNull = (item: LookupItem) =>
       codeText(item.code) === NO_CHOICE_CODE ? null : (item.code ?? null);
     const work = this.showWorkFields;
+    const d = this.details;
+    // A list that did not load offered nothing to choose from: its field keeps
+    // the stored value rather than sending the empty choice over it.
+    const kept = <T>(field: LookupField, stored: T, chosen: T): T => {
+      // the cities shown are those of the emirate; what matters is whether any loaded
+      const loaded = field === "city" ? this.allCities : this.lists[field];
+      return loaded.length === 0 && !this.chosenFields.has(field) ? stored : chosen;
+    };
     return {
-      ...this.details,
-      employmentStatusId: c.employmentStatus.code ?? null,
+      ...d,
+      employmentStatusId: kept(
+        "employmentStatus",
+        d.employmentStatusId ?? null,
+        c.employmentStatus.code ?? null,
+      ),
       phoneNoAlternative: this.alternativePhoneText,
-      maritalStatusId: codeInteger(c.maritalStatus.code),
+      maritalStatusId: kept(
+        "maritalStatus",
+        d.maritalStatusId ?? null,
+        codeInteger(c.maritalStatus.code),
+      ),
       emirateId: codeInteger(c.emirate.code) ?? undefined,
-      cityId: codeInteger(c.city.code),
-      nationalityCode: codeInteger(c.nationality.code) ?? undefined,
-      salary: work ? (decimalInteger(this.salaryText) ?? undefined) : undefined,
-      workSectorId: work ? codeOrNull(c.workSector) : null,
-      companyId: work ? codeOrNull(c.employer) : null,
+      cityId: kept("city", d.cityId ?? null, codeInteger(c.city.code)),
+      nationalityCode: kept(
+        "nationality",
+        d.nationalityCode,
+        codeInteger(c.nationality.code) ?? undefined,
+      ),
+      salary: work ? (salaryValue(this.salaryText) ?? undefined) : undefined,
+      workSectorId: work
+        ? kept("workSector", d.workSectorId ?? null, codeOrNull(c.workSector))
+        : null,
+      companyId: work ? kept("employer", d.companyId ?? null, codeOrNull(c.employer)) : null,
       jobTitle: work ? this.jobTitleText : null,
     };
   }

@@ -26,12 +26,17 @@ export const ProfileScreen = observer(function ProfileScreen(props: {
 }) {
   const c = props.controller;
   const phoneRef = useRef<HTMLInputElement>(null);
-  const { phoneRefusals } = c;
+  const salaryRef = useRef<HTMLInputElement>(null);
+  const { phoneRefusals, salaryRefusals } = c;
   useEffect(() => {
     // A save refused by the phone rule shows the field and its message.
     if (phoneRefusals > 0)
       phoneRef.current?.scrollIntoView({ block: "center", behavior: "smooth" });
   }, [phoneRefusals]);
+  useEffect(() => {
+    if (salaryRefusals > 0)
+      salaryRef.current?.scrollIntoView({ block: "center", behavior: "smooth" });
+  }, [salaryRefusals]);
   const lookup = (field: FieldKey) => (
     <LookupField label={c.label(field)} choice={c.choices[field]} onPress={() => c.pick(field)} />
   );
@@ -92,6 +97,7 @@ export const ProfileScreen = observer(function ProfileScreen(props: {
                 {translate("SALARY_WITHOUT_DEDUCTION")}
               </label>
               <input
+                ref={salaryRef}
                 id="pf-salary"
                 className="text-field pf-input ltr"
                 type="text"
@@ -99,8 +105,15 @@ export const ProfileScreen = observer(function ProfileScreen(props: {
                 autoComplete="off"
                 dir="ltr"
                 value={c.salaryText}
+                aria-invalid={c.salaryError !== undefined}
+                aria-describedby={c.salaryError !== undefined ? "pf-salary-error" : undefined}
                 onChange={(e) => c.editSalary(e.target.value)}
               />
+              {c.salaryError !== undefined && (
+                <p className="pf-error" id="pf-salary-error" role="alert">
+                  {c.salaryError}
+                </p>
+              )}
             </div>
           </section>
         )}

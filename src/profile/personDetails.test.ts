@@ -52,10 +52,16 @@ describe("PersonDetails", () => {
     expect(writePersonDetails(readPersonDetails(json))).toEqual(json);
   });
 
+  it("reads the number fields sent as decimal text as the integers they hold", () => {
+    const read = readPersonDetails({ personId: "1017", emirateId: " 3", salary: "28500" });
+    expect(read).toMatchObject({ personId: 1017, emirateId: 3, salary: 28500 });
+  });
+
   it.each([
-    ["emirateId as text", { emirateId: "3" }],
+    ["emirateId as a word", { emirateId: "three" }],
     ["a salary with a fraction", { salary: 100.5 }],
-    ["personId as text", { personId: "1" }],
+    ["a salary as text with letters", { salary: "30000abc" }],
+    ["a salary past what a JSON number holds exactly", { salary: "90071992547409930" }],
     ["a mobile as a number", { mobileNo: 501234512 }],
     ["an update time that is no date", { lastUpdatedOn: "yesterday" }],
     ["a list", [{}]],

@@ -6,8 +6,8 @@ import {
   anyValue,
   field,
   isRecord,
-  optionalInteger,
   optionalText,
+  type JsonObject,
   type JsonValue,
 } from "../shared/json";
 import type { PersonDetailsBody } from "../service/catalogue";
@@ -36,6 +36,22 @@ export interface PersonDetails {
   employmentStatusId?: JsonValue;
 }
 
+/**
+ * A number field of the record: an integer, or decimal digits sent as text
+ * (offices differ in how they write their numbers). Anything else is no
+ * number of this record and throws.
+ */
+function integerField(json: JsonObject, key: string): number | undefined {
+  const value = anyValue(json, key);
+  if (value === undefined) return undefined;
+  if (typeof value === "number" && Number.isSafeInteger(value)) return value;
+  if (typeof value === "string" && /^\s*[+-]?\d+\s*$/.test(value)) {
+    const n = Number(value.trim());
+    if (Number.isSafeInteger(n)) return n;
+  }
+  throw field.error(key, value);
+}
+
 /** Reads the record; throws a `JsonReadError` for a value of the wrong JSON type. */
 export function readPersonDetails(json: unknown): PersonDetails {
   if (!isRecord(json)) throw field.error("person details", json);
@@ -46,8 +62,8 @@ export function readPersonDetails(json: unknown): PersonDetails {
     if (!lastUpdatedOn) throw new JsonReadError(`"lastUpdatedOn" is not an ISO-8601 date`);
   }
   return {
-    personId: optionalInteger(json, "personId"),
-    nationalityCode: optionalInteger(json, "nationalityCode"),
+    personId: integerField(json, "personId"),
+    nationalityCode: integerField(json, "nationalityCode"),
     emiratesId: optionalText(json, "emiratesId"),
     mobileNo: optionalText(json, "mobileNo"),
     uUserId: optionalText(json, "uUserId"),
@@ -55,9 +71,9 @@ export function readPersonDetails(json: unknown): PersonDetails {
     phoneNoAlternative: anyValue(json, "phoneNoAlternative"),
     companyId: anyValue(json, "companyId"),
     maritalStatusId: anyValue(json, "maritalStatusId"),
-    emirateId: optionalInteger(json, "emirateId"),
+    emirateId: integerField(json, "emirateId"),
     cityId: anyValue(json, "cityId"),
-    salary: optionalInteger(json, "salary"),
+    salary: integerField(json, "salary"),
     jobTitle: anyValue(json, "jobTitle"),
     workSectorId: anyValue(json, "workSectorId"),
     employmentStatusId: anyValue(json, "employmentStatusId"),

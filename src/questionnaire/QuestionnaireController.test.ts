@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { FakeContext } from "../app/fakeContext";
 import { translate } from "../app/texts";
 import { routes } from "../app/routes";
-import { QuestionnaireController } from "./QuestionnaireController";
+import { FILES_TOO_LARGE, QuestionnaireController } from "./QuestionnaireController";
 import { GENERIC_ERROR } from "./submission";
 import type { Question, UploadedFile } from "./engine";
 import { codeText } from "../shared/lookupItem";
@@ -134,6 +134,7 @@ describe("the save button", () => {
       translate("retrymessage"),
     ],
     ["a dropped connection", { drop: true }, translate("retrymessage")],
+    ["a request too large for the office", { status: 413 }, FILES_TOO_LARGE],
   ])("after %s shows the failure and no saved message", async (_what, fault, message) => {
     const c = await open(CONTACT);
     answer(c, 8003, ["1"]);
@@ -434,4 +435,29 @@ describe("submitting", () => {
     expect((await statuses()).map((s) => s.SurveyStatus)).toEqual([5, 2]);
     expect(ctx.navigator.records.at(-1)).toMatchObject({ op: "clear", screen: "HomeScreen" });
   });
+
+  it.each([
+    ["refused", { status: 200, body: "false" }],
+    ["not answered", { drop: true }],
+  ])(
+    "on the last page a status report %s keeps the page with one error and submits nothing",
+    async (_, fault) => {
+      const c = await open(CONTACT);
+      answer(c, 8003, ["1"]);
+      await control(session.sim, "fault", { path: "person/survey/status/m", ...fault, times: 1 });
+      const moving = c.forward();
+      expect(await pressDialog()).toBe(GENERIC_ERROR);
+      await moving;
+      expect(ctx.dialogs.open).toHaveLength(0);
+      expect((await statuses()).map((s) => s.SurveyStatus)).toEqual([5]);
+      expect(question(c, 8003).answerValue).toEqual(["1"]);
+      expect([c.busy, ctx.navigator.records.some((r) => r.op === "clear")]).toEqual([false, false]);
+
+      // trying again sends the report, then the submission
+      const again = c.forward();
+      expect(await pressDialog()).toBe("تم تحديث بيانات التواصل");
+      await again;
+      expect((await statuses()).map((s) => s.SurveyStatus)).toEqual([5, 5, 2]);
+    },
+  );
 });

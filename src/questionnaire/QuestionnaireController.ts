@@ -49,8 +49,11 @@ import { observedQuestion } from "./observedQuestion";
 import { PageItems } from "./pageItems";
 import { offendingIds, type ServerValidation } from "./serviceValidation";
 import { GENERIC_ERROR, submitSurvey } from "./submission";
+import { HttpStatusError } from "../service/errors";
 
 export const EXIT_TITLE = "تنبيه!";
+/** When the office answers a save 413: the attached files are more than it takes. */
+export const FILES_TOO_LARGE = "حجم الملفات المرفقة كبير جداً، يرجى اختيار ملف أصغر";
 export const EXIT_MESSAGE = "هل ترغب في عدم استكمال الاستبيان الآن؟";
 
 export interface QuestionnaireOptions {
@@ -78,6 +81,8 @@ export class QuestionnaireController implements Controller, ControlHost {
   saveMessage = "تم الحفظ بنجاح";
   showSubmit = false;
   submitLabel = "إرسال";
+  /** Answers the citizen changed since the last save reached the office. */
+  hasUnsavedChanges = false;
   submitMessage = translate("SaveSuccess");
   showReview = true;
   showSteps = true;
@@ -128,6 +133,7 @@ export class QuestionnaireController implements Controller, ControlHost {
       submitLabel: observable,
       showReview: observable,
       showSteps: observable,
+      hasUnsavedChanges: observable,
       scrollRequest: observableRef,
       busyCount: observable,
       busy: computed,
@@ -257,6 +263,8 @@ export class QuestionnaireController implements Controller, ControlHost {
   /** A control's answer on the page on screen (see `ControlHost.setAnswer`). */
   setAnswer(question: Question, answers: readonly string[], how?: AnswerWrite): void {
     this.page.setAnswer(this.indexNow(), this.current, question, answers, how);
+    // corrections made while drawing are the page pass's own and come not this way
+    this.hasUnsavedChanges = true;
   }
 
   /** Navigation and the platform, for the controls that open pages, pickers and files. */
@@ -275,6 +283,7 @@ export class QuestionnaireController implements Controller, ControlHost {
   removeDocument(question: Question, type: LookupItem, fileName: string): void {
     const files = this.questionnaire?.files;
     this.page.write(question, removeDocument(files, this.attached, question, type, fileName));
+    this.hasUnsavedChanges = true;
   }
 
   answersOf(idText: string, rGroupId?: number, rSetId?: number): string[] | undefined {
@@ -282,6 +291,7 @@ export class QuestionnaireController implements Controller, ControlHost {
   }
 
   addSet(question: Question): void {
+    this.hasUnsavedChanges = true;
     addSet(this.indexNow(), question, this.setIdByQuestion, this.log);
     this.page.pass(this.indexNow(), this.current);
   }
@@ -301,6 +311,7 @@ export class QuestionnaireController implements Controller, ControlHost {
   }
 
   removeSet(question: Question): void {
+    this.hasUnsavedChanges = true;
     removeSet(this.indexNow(), question, this.log);
     this.page.pass(this.indexNow(), this.current);
   }
@@ -317,8 +328,11 @@ export class QuestionnaireController implements Controller, ControlHost {
       );
       this.movingForward = true;
       if (check.allValid && (await this.saveAnswers(false))) {
-        await this.updateStatus(false);
+        const reported = await this.updateStatus(false);
         if (this.currentSection >= this.sections.length) {
+          // The last page: a failed status report keeps the citizen here with its
+          // error and the answers; nothing is submitted until the report goes through.
+          if (!reported) return;
           if (this.showReview) {
             if (this.questionnaire)
               this.ctx.navigator.push(routes.review, [
@@ -394,10 +408,16 @@ export class QuestionnaireController implements Controller, ControlHost {
       data = request.fields.data;
       const saved = await saveQuestionnaire(this.ctx.api, request);
       if (!saved.ok) throw errorOf(saved.error);
-      runInAction(() => settleSavedSets(this.sections, this.setIdByQuestion));
+      runInAction(() => {
+        settleSavedSets(this.sections, this.setIdByQuestion);
+        // the office holds the answers as they were sent
+        this.hasUnsavedChanges = false;
+      });
       return await this.actOnValidation(saved.value.validation);
     } catch (error) {
-      await this.alertAndWait(translate("retrymessage"));
+      // the office refuses a request too large to take: say so, not "try later"
+      const tooLarge = error instanceof HttpStatusError && error.status === 413;
+      await this.alertAndWait(tooLarge ? FILES_TOO_LARGE : translate("retrymessage"));
       void this.reporter.report(
         formatSaveErrorDesc({ userId, exception: errorText(error), payLoad: data ?? "null" }),
         error instanceof Error ? error.stack : undefined,

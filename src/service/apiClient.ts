@@ -67,7 +67,18 @@ export interface IdentityProviderRequest<Body> {
 }
 
 export class ApiClient {
+  private sessionEnded: (() => void) | undefined;
+
   constructor(private readonly deps: ApiClientDeps) {}
+
+  /**
+   * Called when the office answers 401 to a call that carried the session's
+   * token: the office has ended the session. (A call made before sign-in
+   * carries no token, so the identity-number check's own 401 is not one.)
+   */
+  onSessionEnded(handler: () => void): void {
+    this.sessionEnded = handler;
+  }
 
   /**
    * One call of the catalogue with a body of its type, answered as a value:
@@ -218,6 +229,7 @@ export class ApiClient {
     const { http, tokens, log, config } = this.deps;
     log.body(url + " ", () => (body === "null" ? "null" : redactJson(body)));
     const headers = buildHeaders(form, tokens, { bearer });
+    const carriedSession = form === "json" && tokens.userToken() !== "";
     const encoded = body === "null" ? "null" : JSON.stringify(body);
     if (isPinnedUrl(config, url)) await checkPin(this.deps, url);
     const reply = await this.timed(http, { url, method: "POST", headers, body: encoded });
@@ -227,6 +239,7 @@ export class ApiClient {
     log.debug(url);
     log.body("SAVING :", logged);
     log.body("Response: " + reply.status + " ", logged);
+    if (reply.status === 401 && carriedSession) this.sessionEnded?.();
     return { ...reply, bodyText };
   }
 

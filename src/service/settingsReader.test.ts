@@ -53,6 +53,27 @@ describe("parseSettings", () => {
       "serviceBaseUrl",
     ],
     ["plain http in production", (s) => (s.serviceBaseUrl = "http://a/zeloapi/"), "serviceBaseUrl"],
+    ["a plain http push hub in production", (s) => (s.pushHubUrl = "http://a/push/"), "pushHubUrl"],
+    [
+      "a plain http identity provider in production",
+      (s) => (s.identityProviderBaseUrl = "http://id.a/idshub/"),
+      "identityProviderBaseUrl",
+    ],
+    [
+      "a plain http staging sign-in page in production",
+      (s) => (s.identityProviderAuthorizeUrlStaging = "http://stg.a/idshub/authorize"),
+      "identityProviderAuthorizeUrlStaging",
+    ],
+    [
+      "a plain http logout page in production",
+      (s) => (s.identityProviderLogoutUrl = "http://id.a/idshub/logout"),
+      "identityProviderLogoutUrl",
+    ],
+    [
+      "a plain http store page in production",
+      (s) => (s.storePageUrl = "http://store.a/"),
+      "storePageUrl",
+    ],
     ["a relative URL", (s) => (s.privacyPolicyUrl = "/privacy"), "privacyPolicyUrl"],
     ["a number for a text", (s) => (s.oauthClientId = 12), "oauthClientId"],
     ["an empty text", (s) => (s.oauthClientId = " "), "oauthClientId"],
@@ -128,6 +149,20 @@ describe("loadSettings", () => {
     });
     expect(settings.serviceBaseUrl).toBe("https://other.example/zeloapi/");
     expect(settings.oauthClientSecret).toBe("Abcdefgh12345678");
+  });
+
+  it.each([
+    ["pushHubUrl", "http://services.zelo.gov.ae/push/"],
+    ["identityProviderBaseUrl", "http://id.zelo.gov.ae/idshub/"],
+  ])("refuses a PRODUCTION settings file whose %s is plain http", (key, url) => {
+    const file = path.join(
+      mkdtempSync(path.join(os.tmpdir(), "zelo-settings-")),
+      "production.json",
+    );
+    writeFileSync(file, JSON.stringify({ ...readJson("production.example.json"), [key]: url }));
+    expect(() => loadSettings({ APP_SETTINGS: file })).toThrow(
+      `"${key}" must be an https URL in a PRODUCTION build`,
+    );
   });
 
   it("defaults to the local settings", () => {

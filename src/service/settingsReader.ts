@@ -109,13 +109,15 @@ export interface AppSettings extends SettingsFile {
   oauthClientSecret: string;
 }
 
-/** Keys that must be HTTPS in a PRODUCTION build. */
+/** Keys that must be HTTPS in a PRODUCTION build: every web URL of the deployment. */
 const HTTPS_IN_PRODUCTION = [
   "serviceBaseUrl",
   "identityProviderBaseUrl",
   "identityProviderAuthorizeUrlProduction",
+  "identityProviderAuthorizeUrlStaging",
   "identityProviderLogoutUrl",
   "privacyPolicyUrl",
+  "pushHubUrl",
 ] as const satisfies readonly (keyof SettingsFile)[];
 
 function keyOf(issue: v.BaseIssue<unknown>): string {
@@ -152,6 +154,10 @@ function checkProduction(file: SettingsFile): void {
     if (new URL(file[key]).protocol !== "https:") {
       throw new SettingsError(key, "must be an https URL in a PRODUCTION build");
     }
+  }
+  // the store link may name an app-store scheme, but never plain http
+  if (new URL(file.storePageUrl).protocol === "http:") {
+    throw new SettingsError("storePageUrl", "must not be a plain http URL in a PRODUCTION build");
   }
   if (file.pins.length === 0) {
     throw new SettingsError("pins", "must hold at least one fingerprint in a PRODUCTION build");

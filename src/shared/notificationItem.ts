@@ -4,6 +4,8 @@
 
 import * as v from "valibot";
 import { isoDay, parseIsoDateTime, writeIsoDateTime, type IsoDateTime } from "./isoDateTime";
+import { boundedText } from "../shared/boundedText";
+import { readEntries, type SkippedEntry } from "../shared/listEntries";
 
 export interface NotificationAction {
   actionId?: number;
@@ -32,7 +34,10 @@ const empty = <T extends v.GenericSchema>(schema: T) =>
     v.transform((value) => value ?? undefined),
   );
 const integer = empty(v.pipe(v.number(), v.integer()));
-const text = empty(v.string());
+const text = v.pipe(
+  empty(v.string()),
+  v.transform((value) => (value === undefined ? undefined : boundedText(value))),
+);
 const flag = empty(v.boolean());
 const dateTime = v.pipe(
   text,
@@ -75,16 +80,15 @@ export function readNotificationItem(json: unknown): NotificationItem | undefine
   return compact({ ...result.output, actions: (result.output.actions ?? []).map(compact) });
 }
 
-/** The service's list in its order; undefined unless it is a list whose every entry reads. */
-export function readNotificationList(json: unknown): NotificationItem[] | undefined {
-  if (!Array.isArray(json)) return undefined;
-  const items: NotificationItem[] = [];
-  for (const element of json) {
-    const item = readNotificationItem(element);
-    if (!item) return undefined;
-    items.push(item);
-  }
-  return items;
+/**
+ * The service's list in its order, without the entries that do not read (each
+ * told to `skipped`); undefined when the answer is no list.
+ */
+export function readNotificationList(
+  json: unknown,
+  skipped?: SkippedEntry,
+): NotificationItem[] | undefined {
+  return readEntries(json, readNotificationItem, skipped);
 }
 
 /** The keys in their fixed order, missing values as null. */

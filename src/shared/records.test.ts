@@ -62,9 +62,16 @@ describe("survey items", () => {
     [{ showFeedback: 1 }],
     [{ surveyDate: "yesterday" }],
     [{ surveyId: 1.5 }],
-  ])("fails the whole list for %j", (bad) =>
-    expect(readSurveyItems([{ surveyId: 1 }, bad])).toBeUndefined(),
-  );
+  ])("leaves out the entry %j and keeps the others", (bad) => {
+    const reasons: string[] = [];
+    const list = readSurveyItems([{ surveyId: 1 }, bad, { surveyId: 3 }], (_, why) =>
+      reasons.push(why),
+    );
+    expect(list?.map((i) => i.surveyId)).toEqual([1, 3]);
+    expect(reasons).toHaveLength(1);
+    // the reason names the key, never the value
+    expect(reasons[0]).not.toContain(JSON.stringify(Object.values(bad)[0]));
+  });
 });
 
 describe("shared records on random JSON", () => {

@@ -10,6 +10,11 @@ import {
   type JsonValue,
 } from "./json";
 import { parseIsoDateTime, writeIsoDateTime, type IsoDateTime } from "./isoDateTime";
+import { boundedText } from "../shared/boundedText";
+import { readEntries, type SkippedEntry } from "../shared/listEntries";
+
+const boundedOptional = (text: string | undefined) =>
+  text === undefined ? undefined : boundedText(text);
 
 export interface SurveyItem {
   surveyId?: number;
@@ -41,7 +46,7 @@ export function readSurveyItem(json: unknown): SurveyItem {
   }
   return {
     surveyId: optionalInteger(json, "surveyId"),
-    surveyName: optionalText(json, "surveyName"),
+    surveyName: boundedOptional(optionalText(json, "surveyName")),
     surveyDate,
     surveyStatus: optionalInteger(json, "surveyStatus"),
     applicantSurveyId: optionalInteger(json, "applicantSurveyId"),
@@ -50,20 +55,15 @@ export function readSurveyItem(json: unknown): SurveyItem {
     completedPercentage: optionalText(json, "completedPercentage"),
     sectionId: optionalInteger(json, "sectionId"),
     sortOrder: optionalInteger(json, "sortOrder"),
-    description: optionalText(json, "description"),
+    description: boundedOptional(optionalText(json, "description")),
     showFeedback: optionalBoolean(json, "showFeedback"),
     config: optionalText(json, "config"),
   };
 }
 
 /** Reads the service's list; undefined when it is not a list or any item fails. */
-export function readSurveyItems(json: unknown): SurveyItem[] | undefined {
-  if (!Array.isArray(json)) return undefined;
-  try {
-    return json.map(readSurveyItem);
-  } catch {
-    return undefined;
-  }
+export function readSurveyItems(json: unknown, skipped?: SkippedEntry): SurveyItem[] | undefined {
+  return readEntries(json, readSurveyItem, skipped);
 }
 
 /** The 13 keys in their fixed order, null for an empty field. */

@@ -10,7 +10,17 @@ export class FakeFiles implements FileContents {
     return this;
   }
 
+  /** Paths read whole, in order. */
+  readonly reads: string[] = [];
+
+  async sizeOf(path: string): Promise<number> {
+    const bytes = this.contents.get(path);
+    if (bytes === undefined) throw new Error(`No file at ${path}`);
+    return bytes.length;
+  }
+
   async readBytes(path: string): Promise<Uint8Array> {
+    this.reads.push(path);
     const bytes = this.contents.get(path);
     if (bytes === undefined) throw new Error(`No file at ${path}`);
     return bytes;

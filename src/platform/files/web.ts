@@ -16,6 +16,12 @@ export class WebFileStore implements FileContents {
     return path;
   }
 
+  async sizeOf(path: string): Promise<number> {
+    const file = this.files.get(path);
+    if (file === undefined) throw new Error(`No picked file at ${path}`);
+    return file.size;
+  }
+
   async readBytes(path: string): Promise<Uint8Array> {
     const file = this.files.get(path);
     if (file === undefined) throw new Error(`No picked file at ${path}`);
