@@ -41,8 +41,7 @@ import { Preferences } from "../service/preferences";
 import type { AppContext } from "./context";
 import { DialogStore } from "./dialogs";
 import { buildServices } from "./services";
-import { AppNavigator } from "./navigator";
-import { bindingTable } from "./bindings";
+import { AppNavigator, type BindingLookup } from "./navigator";
 
 export interface ShellContext extends AppContext {
   readonly navigator: AppNavigator;
@@ -91,8 +90,10 @@ function platformFor(native: boolean, config: AppConfig): Platform {
   };
 }
 
+/** `bindings`: the controller factory of every route (the route table's). */
 export function createAppContext(
   settings: AppSettings,
+  bindings: BindingLookup,
   native: boolean = isNativePlatform(),
 ): ShellContext {
   const config = createAppConfig(settings);
@@ -111,6 +112,6 @@ export function createAppContext(
     log,
     reporter,
   };
-  navigator.attach(ctx, bindingTable());
+  navigator.attach(ctx, bindings);
   return ctx;
 }
