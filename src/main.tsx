@@ -3,6 +3,7 @@
 // Once the first screen is drawn, the other screens' code loads while the
 // app is idle.
 
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import settings from "virtual:app-settings";
 import { AppRoot } from "./app/AppRoot";
@@ -11,6 +12,7 @@ import { createAppContext } from "./app/createContext";
 import { frameworkErrorHook } from "./app/errorHooks";
 import type { IdleScheduler } from "./app/routeTable";
 import { createRouteTable, screensOf } from "./app/screens";
+import { SignInController } from "./auth/SignInController";
 import { startApp } from "./app/startup";
 import { errorText } from "./service/errors";
 
@@ -18,6 +20,25 @@ const table = createRouteTable((route, error) =>
   ctx.log.debug(`screen ${route} did not load: ${errorText(error)}`),
 );
 const ctx = createAppContext(settings, table.bindings());
+
+/** What the citizen typed into the page's static sign-in field before the app drew its own. */
+function typedBeforeStart(): { text: string; caret: number; focused: boolean } | undefined {
+  const field = document.getElementById("emirates-id");
+  if (!(field instanceof HTMLInputElement)) return undefined;
+  return {
+    text: field.value,
+    caret: field.selectionStart ?? field.value.length,
+    focused: document.activeElement === field,
+  };
+}
+
+/** Hands the static field's digits, focus and caret to the app's sign-in field. */
+function carryOver(typed: ReturnType<typeof typedBeforeStart>): void {
+  const controller = ctx.navigator.top?.controller;
+  if (!typed || !(controller instanceof SignInController)) return;
+  if (typed.text !== "") controller.edit(typed.text, typed.caret);
+  if (typed.focused) document.getElementById("emirates-id")?.focus();
+}
 
 const whenIdle: IdleScheduler = (run) => {
   if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
@@ -29,14 +50,20 @@ void startApp({
   errorTarget: window,
   render: () => {
     const container = document.getElementById("root") as HTMLElement;
-    createRoot(container, frameworkErrorHook()).render(
-      <AppRoot
-        navigator={ctx.navigator}
-        dialogs={ctx.dialogs}
-        screens={screensOf(table)}
-        loading={table}
-      />,
+    const typed = typedBeforeStart();
+    // Drawn at once, in place of the static sign-in screen, so that no keystroke falls between the two.
+    const root = createRoot(container, frameworkErrorHook());
+    flushSync(() =>
+      root.render(
+        <AppRoot
+          navigator={ctx.navigator}
+          dialogs={ctx.dialogs}
+          screens={screensOf(table)}
+          loading={table}
+        />,
+      ),
     );
+    carryOver(typed);
     connectSystemBack(ctx.platform.back, ctx.navigator, ctx.dialogs);
     // After the first screen's frame, never before it.
     requestAnimationFrame(() => setTimeout(() => void table.prefetch(whenIdle), 0));
