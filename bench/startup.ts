@@ -38,7 +38,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const work = path.resolve(here, "../.tmp/bench-startup");
 const appRoot = path.resolve(process.env.BENCH_APP_ROOT ?? path.join(here, ".."));
 const outDir = path.join(work, "dist");
-const LOADS = 5;
+const LOADS = Number(process.env.BENCH_LOADS) || 5;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const TARGETS = { device: 1.5, slow4g: 2.0, home: 1.5 };
@@ -373,6 +373,55 @@ async function codeToHome(
   }
 }
 
+/**
+ * The static sign-in screen (scripts refused) against the app's first screen
+ * once started: how many pixels differ. Both pictures are kept beside the build.
+ */
+async function staticAgainstApp(browser: Browser, base: string): Promise<number> {
+  const shot = async (scripts: boolean, file: string) => {
+    const context = await openContext(browser);
+    try {
+      const page = await context.newPage();
+      if (!scripts) await page.route("**/*.js", (route) => route.abort());
+      await page.goto(`${base}index.html`, { waitUntil: "load" });
+      await page.waitForSelector("#emirates-id");
+      // Long enough for the start-up calls and the first idle loads.
+      await page.waitForTimeout(1500);
+      const png = await page.screenshot({ path: path.join(work, file) });
+      return png.toString("base64");
+    } finally {
+      await context.close();
+    }
+  };
+  const before = await shot(false, "static-screen.png");
+  const after = await shot(true, "app-screen.png");
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    // (A text, not a function: the page has none of the helpers the compiled function may call.)
+    const differing = `(async () => {
+      const pixels = async (data) => {
+        const image = new Image();
+        image.src = "data:image/png;base64," + data;
+        await image.decode();
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const g = canvas.getContext("2d");
+        g.drawImage(image, 0, 0);
+        return g.getImageData(0, 0, image.width, image.height).data;
+      };
+      const [p, q] = await Promise.all([pixels("${before}"), pixels("${after}")]);
+      if (p.length !== q.length) return -1;
+      let differ = 0;
+      for (let i = 0; i < p.length; i += 4)
+        if (p[i] !== q[i] || p[i + 1] !== q[i + 1] || p[i + 2] !== q[i + 2]) differ++;
+      return differ;
+    })()`;
+    return await page.evaluate<number>(differing);
+  } finally {
+    await context.close();
+  }
+}
+
 const fmt = (n: number, digits = 0, width = 8) => n.toFixed(digits).padStart(width);
 
 async function main(): Promise<void> {
@@ -423,6 +472,12 @@ async function main(): Promise<void> {
       );
     }
 
+    const differ = await staticAgainstApp(browser, baseOf(plain));
+    console.log(
+      `\nThe page's static sign-in screen against the app's first screen: ${differ} pixel(s) differ` +
+        ` of ${VIEWPORT.width * VIEWPORT.height} (pictures in ${path.relative(process.cwd(), work)})`,
+    );
+    if (process.env.BENCH_SKIP_HOME) return;
     console.log(
       "\nThe code's last digit to the home screen's name drawn (local service, files on the device)",
     );
