@@ -37,7 +37,9 @@ function carryOver(typed: ReturnType<typeof typedBeforeStart>): void {
   const controller = ctx.navigator.top?.controller;
   if (!typed || !(controller instanceof SignInController)) return;
   if (typed.text !== "") controller.edit(typed.text, typed.caret);
-  if (typed.focused) document.getElementById("emirates-id")?.focus();
+  if (!typed.focused) return;
+  controller.focusedBeforeStart = true;
+  document.getElementById("emirates-id")?.focus();
 }
 
 const whenIdle: IdleScheduler = (run) => {
