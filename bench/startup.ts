@@ -153,30 +153,38 @@ async function signInOnce(browser: Browser, url: string, link: Link): Promise<Si
     const page = await context.newPage();
     await slowed(page, link);
     await page.goto(url, { waitUntil: "commit" });
-    // Waits, in the page, until the field is there and a tap at its middle would reach it, then focuses it.
-    await page.waitForFunction(
-      () => {
-        const field = document.getElementById("emirates-id");
-        if (!field) return false;
-        const box = field.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-        if (hit !== field) return false;
-        field.focus();
-        return document.activeElement === field;
-      },
-      undefined,
-      { polling: "raf", timeout: 120_000 },
-    );
-    await page.keyboard.press("7");
-    const at = await page.waitForFunction(
-      () => {
-        const field = document.getElementById("emirates-id") as HTMLInputElement | null;
-        return field?.value.includes("7") ? performance.now() : 0;
-      },
-      undefined,
-      { polling: "raf", timeout: 60_000 },
-    );
-    const ms = await at.jsonValue();
+    // Waits, in the page, until the field is there and a tap at its middle would
+    // reach it, focuses it and types; when the page took the focus away before
+    // the digit showed (as a screen may when it is ready), it taps and types again,
+    // as a citizen would.
+    let ms = 0;
+    for (let attempt = 0; ms === 0; attempt++) {
+      if (attempt === 10) throw new Error(`${url}: the field never kept a typed digit`);
+      await page.waitForFunction(
+        () => {
+          const field = document.getElementById("emirates-id");
+          if (!field) return false;
+          const box = field.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          if (hit !== field) return false;
+          field.focus();
+          return document.activeElement === field;
+        },
+        undefined,
+        { polling: "raf", timeout: 120_000 },
+      );
+      await page.keyboard.press("7");
+      const at = await page.waitForFunction(
+        () => {
+          const field = document.getElementById("emirates-id") as HTMLInputElement | null;
+          if (field?.value.includes("7")) return performance.now();
+          return document.activeElement === field ? 0 : -1;
+        },
+        undefined,
+        { polling: "raf", timeout: 60_000 },
+      );
+      ms = Math.max(0, await at.jsonValue());
+    }
     const drawnMs = await page.evaluate(
       () => (window as unknown as { __fieldAt: number }).__fieldAt,
     );
@@ -377,14 +385,16 @@ async function codeToHome(
  * The static sign-in screen (scripts refused) against the app's first screen
  * once started: how many pixels differ. Both pictures are kept beside the build.
  */
-async function staticAgainstApp(browser: Browser, base: string): Promise<number> {
+async function staticAgainstApp(browser: Browser, base: string): Promise<number | undefined> {
   const shot = async (scripts: boolean, file: string) => {
     const context = await openContext(browser);
     try {
       const page = await context.newPage();
       if (!scripts) await page.route("**/*.js", (route) => route.abort());
       await page.goto(`${base}index.html`, { waitUntil: "load" });
-      await page.waitForSelector("#emirates-id");
+      // A page without a static first screen has no field until its script runs.
+      if (!(await page.waitForSelector("#emirates-id", { timeout: 5000 }).catch(() => null)))
+        return undefined;
       // Long enough for the start-up calls and the first idle loads.
       await page.waitForTimeout(1500);
       const png = await page.screenshot({ path: path.join(work, file) });
@@ -394,7 +404,9 @@ async function staticAgainstApp(browser: Browser, base: string): Promise<number>
     }
   };
   const before = await shot(false, "static-screen.png");
+  if (before === undefined) return undefined;
   const after = await shot(true, "app-screen.png");
+  if (after === undefined) return undefined;
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
@@ -474,8 +486,10 @@ async function main(): Promise<void> {
 
     const differ = await staticAgainstApp(browser, baseOf(plain));
     console.log(
-      `\nThe page's static sign-in screen against the app's first screen: ${differ} pixel(s) differ` +
-        ` of ${VIEWPORT.width * VIEWPORT.height} (pictures in ${path.relative(process.cwd(), work)})`,
+      differ === undefined
+        ? "\nThe page has no static sign-in screen (nothing is drawn before the script runs)"
+        : `\nThe page's static sign-in screen against the app's first screen: ${differ} pixel(s) differ` +
+            ` of ${VIEWPORT.width * VIEWPORT.height} (pictures in ${path.relative(process.cwd(), work)})`,
     );
     if (process.env.BENCH_SKIP_HOME) return;
     console.log(
