@@ -17,11 +17,11 @@
 //
 // Run: npm run bench (or npx tsx bench/browser.ts). Uses the Chromium on PATH.
 
-import { execFileSync } from "node:child_process";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
+import { chromiumPath } from "./chromium";
 import { serveStatic } from "./staticServer";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { DRIVER_DIGITS, DRIVER_ID, DRIVER_TEXT } from "./browser/generate";
@@ -203,14 +203,6 @@ function shownReport(samples: { floor: Sample; app: Sample }): string[] {
     ...wrong.map((w) => `!!!   ${w}`),
     `floor's first load: ${counts}`,
   ];
-}
-
-function chromiumPath(): string {
-  const found = execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
-    encoding: "utf8",
-  }).trim();
-  if (found === "") throw new Error("Chromium is not on PATH");
-  return found;
 }
 
 const fmt = (n: number, digits = 1, width = 8) => n.toFixed(digits).padStart(width);

@@ -7,7 +7,7 @@
 
 import { spawnSync } from "node:child_process";
 
-const benchmarks = ["bench/engine.ts", "bench/browser.ts"];
+const benchmarks = ["bench/engine.ts", "bench/browser.ts", "bench/startup.ts"];
 
 const args = process.argv.slice(2);
 const words = args.filter((a) => !a.startsWith("--"));

@@ -2,7 +2,9 @@
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
-import { AppRoot } from "./AppRoot";
+import { AppRoot, RETRY_LABEL } from "./AppRoot";
+import { GENERIC_ERROR_MESSAGE } from "./errorHooks";
+import { RouteTable, type RouteEntry } from "./routeTable";
 import { makeFakeContext } from "./fakeContext";
 import type { Route } from "./routes";
 import type { ScreenComponent } from "./screens";
@@ -79,5 +81,65 @@ describe("AppRoot", () => {
     await act(async () => (dialog.querySelector("button") as HTMLButtonElement).click());
     expect(document.querySelector('[role="alertdialog"]')).toBeNull();
     expect(ctx.dialogs.open).toEqual([]);
+  });
+
+  it("draws a screen whose code is loading as the busy overlay over the screen below, then the screen", async () => {
+    const events: string[] = [];
+    let answer: { resolve: (e: Record<string, RouteEntry>) => void; reject: (e: unknown) => void };
+    const table = new RouteTable(
+      { Below: { component: () => <p>below</p>, binding: () => ({}) } },
+      new Map([["Later", () => new Promise((resolve, reject) => (answer = { resolve, reject }))]]),
+    );
+    const ctx = makeFakeContext();
+    ctx.navigator.attach(ctx, table.bindings());
+    container = document.createElement("div");
+    document.body.append(container);
+    const root = createRoot(container);
+    const draw = () =>
+      root.render(
+        <AppRoot
+          navigator={ctx.navigator}
+          dialogs={ctx.dialogs}
+          screens={(name) => table.entry(name)?.component as never}
+          loading={table}
+        />,
+      );
+    await act(async () => draw());
+    await act(async () => ctx.navigator.push({ name: "Below" }));
+    await act(async () => ctx.navigator.push({ name: "Later" }));
+    const layers = () =>
+      [...container!.querySelectorAll(".screen-layer")].map((l) => [
+        l.getAttribute("data-screen"),
+        l.getAttribute("aria-hidden"),
+      ]);
+    expect(layers()).toEqual([
+      ["/Below", "true"],
+      ["/Later", null],
+    ]);
+    expect(container.querySelector('[data-screen="/Later"] [role="progressbar"]')).not.toBeNull();
+
+    // A failed load: the generic error in words and a way to try again, no blank screen.
+    await act(async () =>
+      answer.reject(new TypeError("Failed to fetch dynamically imported module")),
+    );
+    const alert = container.querySelector('[data-screen="/Later"] [role="alert"]')!;
+    expect(alert.textContent).toBe(GENERIC_ERROR_MESSAGE + RETRY_LABEL);
+    await act(async () => (alert.querySelector("button") as HTMLButtonElement).click());
+    expect(container.querySelector('[role="alert"]')).toBeNull();
+    expect(container.querySelector('[role="progressbar"]')).not.toBeNull();
+
+    await act(async () =>
+      answer.resolve({
+        Later: {
+          component: () => <p>later</p>,
+          binding: () => ({ init: () => events.push("init"), ready: () => events.push("ready") }),
+        },
+      }),
+    );
+    expect(layers()).toEqual([["/Later", null]]);
+    expect(container.textContent).toBe("later");
+    expect(events).toEqual(["init"]);
+    await act(async () => ctx.timing.flushFrames());
+    expect(events).toEqual(["init", "ready"]);
   });
 });

@@ -1,11 +1,17 @@
 // The app root: draws the top screen of the stack (and, during a 400 ms
-// transition, the screen it covers or uncovers) and the open dialogs.
+// transition, the screen it covers or uncovers) and the open dialogs. A screen
+// whose code has not arrived yet is drawn as the busy overlay over the screen
+// below it, and one whose code failed to load as the generic error with a way
+// to try again.
 
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { DialogHost } from "./AlertDialog";
+import { BusyOverlay } from "./BusyOverlay";
+import { GENERIC_ERROR_MESSAGE } from "./errorHooks";
 import type { DialogStore } from "./dialogs";
 import type { AppNavigator, StackEntry } from "./navigator";
+import type { RouteStatus } from "./routeTable";
 import type { ScreenLookup } from "./screens";
 import { ScreenErrorBoundary } from "./ScreenErrorBoundary";
 import "./theme.css";
@@ -17,14 +23,27 @@ interface Layer {
   className: string;
 }
 
-/** Bottom to top: what shows under the top screen while it enters, the top screen, screens leaving over it. */
-export function layersOf(nav: AppNavigator): Layer[] {
+/** Where the screens' code comes from, when some of it loads later. */
+export interface ScreenLoading {
+  status(name: string): RouteStatus;
+  /** Loads (again) the code of a screen that waits on it. */
+  load(name: string): Promise<void>;
+}
+
+export const RETRY_LABEL = "إعادة المحاولة";
+
+/**
+ * Bottom to top: what shows under the top screen while it enters (or while
+ * its code loads), the top screen, screens leaving over it.
+ */
+export function layersOf(nav: AppNavigator, topWaits = false): Layer[] {
   const top = nav.stack[nav.stack.length - 1];
   if (!top) return [];
   const entering = nav.entering === top.key;
   const covered = nav.outgoing.filter((o) => o.mode === "covered").map((o) => o.entry);
   const leaving = nav.outgoing.filter((o) => o.mode === "leaving").map((o) => o.entry);
-  const under = entering && covered.length === 0 ? nav.stack.slice(-2, -1) : [];
+  const under =
+    (entering && covered.length === 0) || (topWaits && !entering) ? nav.stack.slice(-2, -1) : [];
   const still = (entry: StackEntry): Layer => ({ entry, active: false, className: "screen-layer" });
   return [
     ...(entering ? covered.map(still) : []),
@@ -41,6 +60,39 @@ export function layersOf(nav: AppNavigator): Layer[] {
     })),
   ];
 }
+
+/** The layer of a screen whose code is not in yet: the busy overlay, or the error and a retry. */
+const WaitingLayer = observer(function WaitingLayer(props: {
+  layer: Layer;
+  loading: ScreenLoading;
+}) {
+  const { layer, loading } = props;
+  const { entry, active } = layer;
+  const name = entry.route.name;
+  const failed = loading.status(name) === "failed";
+  useEffect(() => {
+    void loading.load(name);
+  }, [loading, name]);
+  return (
+    <div
+      className={layer.className + (failed ? "" : " screen-waiting")}
+      data-screen={entry.id}
+      aria-hidden={active ? undefined : true}
+      inert={!active}
+    >
+      {failed ? (
+        <div className="screen-load-failed" role="alert">
+          <p>{GENERIC_ERROR_MESSAGE}</p>
+          <button type="button" className="button" onClick={() => void loading.load(name)}>
+            {RETRY_LABEL}
+          </button>
+        </div>
+      ) : (
+        <BusyOverlay busy />
+      )}
+    </div>
+  );
+});
 
 const ScreenLayer = observer(function ScreenLayer(props: {
   nav: AppNavigator;
@@ -72,17 +124,22 @@ export const AppRoot = observer(function AppRoot(props: {
   navigator: AppNavigator;
   dialogs: DialogStore;
   screens: ScreenLookup;
+  /** Absent when every screen's code is at hand. */
+  loading?: ScreenLoading;
 }) {
+  const { navigator: nav, loading } = props;
+  const waits = (entry: StackEntry) =>
+    loading !== undefined && loading.status(entry.route.name) !== "ready";
+  const top = nav.stack[nav.stack.length - 1];
   return (
     <div className="app-root" dir="rtl" lang="ar-AE">
-      {layersOf(props.navigator).map((layer) => (
-        <ScreenLayer
-          key={layer.entry.key}
-          nav={props.navigator}
-          layer={layer}
-          screens={props.screens}
-        />
-      ))}
+      {layersOf(nav, top !== undefined && waits(top)).map((layer) =>
+        loading && waits(layer.entry) ? (
+          <WaitingLayer key={layer.entry.key} layer={layer} loading={loading} />
+        ) : (
+          <ScreenLayer key={layer.entry.key} nav={nav} layer={layer} screens={props.screens} />
+        ),
+      )}
       <DialogHost store={props.dialogs} />
     </div>
   );

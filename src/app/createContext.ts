@@ -44,8 +44,7 @@ import type { AppContext } from "./context";
 import { DialogStore } from "./dialogs";
 import { endSession } from "../auth/sessionEnd";
 import { buildServices } from "./services";
-import { AppNavigator } from "./navigator";
-import { bindingTable } from "./bindings";
+import { AppNavigator, type BindingLookup } from "./navigator";
 
 export interface ShellContext extends AppContext {
   readonly navigator: AppNavigator;
@@ -96,8 +95,10 @@ function platformFor(native: boolean, config: AppConfig): Platform {
   };
 }
 
+/** `bindings`: the controller factory of every route (the route table's). */
 export function createAppContext(
   settings: AppSettings,
+  bindings: BindingLookup,
   native: boolean = isNativePlatform(),
 ): ShellContext {
   const config = createAppConfig(settings);
@@ -116,7 +117,7 @@ export function createAppContext(
     log,
     reporter,
   };
-  navigator.attach(ctx, bindingTable());
+  navigator.attach(ctx, bindings);
   api.onSessionEnded(() => endSession(ctx));
   return ctx;
 }

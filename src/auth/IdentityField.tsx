@@ -1,7 +1,7 @@
 // The identity-number field: numeric keyboard, caret kept where the input rule puts it.
 
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect, type RefObject } from "react";
+import { useEffect, useLayoutEffect, useRef, type RefObject } from "react";
 import type { SignInController } from "./SignInController";
 
 export const IdentityField = observer(function IdentityField(props: {
@@ -14,8 +14,11 @@ export const IdentityField = observer(function IdentityField(props: {
     const input = props.inputRef.current;
     if (input && input.ownerDocument.activeElement === input) input.setSelectionRange(caret, caret);
   }, [props.inputRef, caret, caretVersion]);
+  // Only a request made while the field is drawn blurs it: the field keeps the
+  // focus it was given as it was drawn (from the page's static sign-in screen).
+  const blurRequestsAtMount = useRef(blurRequests);
   useEffect(() => {
-    props.inputRef.current?.blur();
+    if (blurRequests !== blurRequestsAtMount.current) props.inputRef.current?.blur();
   }, [props.inputRef, blurRequests]);
   return (
     <input

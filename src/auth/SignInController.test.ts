@@ -61,6 +61,18 @@ describe("SignInController start", () => {
     expect(c.text).toBe("12");
   });
 
+  it("takes the focus from the field at ready, unless the citizen was in it before the app started", () => {
+    const fresh = setup().c;
+    fresh.ready();
+    expect(fresh.blurRequests).toBe(1);
+    const typing = setup().c;
+    typing.focusedBeforeStart = true;
+    typing.edit("784");
+    typing.ready();
+    expect(typing.blurRequests).toBe(0);
+    expect(typing.text).toBe("784");
+  });
+
   it("in development checks integrity and registers push, but runs no gate", async () => {
     const { ctx, c } = setup();
     c.ready();

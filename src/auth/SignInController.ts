@@ -27,6 +27,12 @@ export class SignInController {
   busy = false;
   /** Bumped whenever the field must lose its focus. */
   blurRequests = 0;
+  /**
+   * Set when the citizen was already in the field of the page's static sign-in
+   * screen as the app took over: the focus then stays at ready, so that what
+   * they go on typing lands.
+   */
+  focusedBeforeStart = false;
   readonly gates: StartupGates;
   private edited = false;
 
@@ -50,7 +56,7 @@ export class SignInController {
       void this.gates.version();
     }
     void registerDevice(this.ctx);
-    this.blur();
+    if (!this.focusedBeforeStart) this.blur();
   }
 
   /** A stored identity number fills the field, unless the citizen has typed already. */

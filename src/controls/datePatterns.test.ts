@@ -24,6 +24,18 @@ describe("readStoredDate", () => {
     ["07-March-2024", undefined],
     ["soon", undefined],
     ["", undefined],
+    // Single-digit fields, any letter case and trailing blanks read as they always did.
+    ["2024-3-7", "2024/03/07"],
+    ["7-mAR-2024", "2024/03/07"],
+    ["2024-03-07 ", "2024/03/07"],
+    ["0099-05-01", "0099/05/01"],
+    ["2024-13-01", undefined],
+    ["2024-04-31", undefined],
+    ["31-Apr-2024", undefined],
+    ["12345-01-01", undefined],
+    ["0000-01-01", undefined],
+    // A one-letter month could be any of several.
+    ["07-M-2024", undefined],
   ])("%j is shown as %s", (stored, shown) => {
     const date = readStoredDate(stored);
     expect(date === undefined ? undefined : writeShownDate(date)).toBe(shown);

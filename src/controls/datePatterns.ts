@@ -1,28 +1,58 @@
 // Date forms of the date question: stored "yyyy-MM-dd" (also read as "dd-MMM-yyyy"),
 // shown "yyyy/MM/dd"; and the range a citizen may choose from.
 
-import { format, isValid, parse } from "date-fns";
-import { enUS } from "date-fns/locale";
 import { CalendarDate } from "@internationalized/date";
 
 export const STORED_PATTERN = "yyyy-MM-dd";
 export const LEGACY_PATTERN = "dd-MMM-yyyy";
 export const SHOWN_PATTERN = "yyyy/MM/dd";
 
-/** Reads a stored answer by the stored form, then the legacy form; undefined when neither reads. */
-export function readStoredDate(text: string, reference: Date = new Date()): Date | undefined {
-  const stored = parse(text, STORED_PATTERN, reference);
-  if (isValid(stored)) return stored;
-  const legacy = parse(text, LEGACY_PATTERN, reference, { locale: enUS });
-  return isValid(legacy) ? legacy : undefined;
+/** Year of up to four digits, month and day of one or two. */
+const STORED = /^(\d{1,4})-(\d{1,2})-(\d{1,2})\s*$/;
+/** Day, the English month abbreviation (any letter case), year. */
+const LEGACY = /^(\d{1,2})-([A-Za-z]{3})-(\d{1,4})\s*$/;
+const MONTHS = ["jan", "feb", "mar", "apr", "may", "jun", "jul", "aug", "sep", "oct", "nov", "dec"];
+
+/** The local start of the day, or undefined when the calendar has no such day. */
+function dayOf(year: number, month: number, day: number): Date | undefined {
+  if (year < 1 || month < 1 || month > 12 || day < 1) return undefined;
+  const first = new CalendarDate(year, month, 1);
+  if (day > first.calendar.getDaysInMonth(first)) return undefined;
+  return fromCalendarDate(new CalendarDate(year, month, day));
+}
+
+/** Reads the stored form "yyyy-MM-dd" alone; undefined when it does not read. */
+export function readStoredForm(text: string): Date | undefined {
+  const m = STORED.exec(text);
+  return m ? dayOf(Number(m[1]), Number(m[2]), Number(m[3])) : undefined;
+}
+
+/**
+ * Reads a stored answer by the stored form, then the legacy form; undefined
+ * when neither reads. (`_reference` is kept for callers: both forms are whole dates.)
+ */
+export function readStoredDate(text: string, _reference?: Date): Date | undefined {
+  const stored = readStoredForm(text);
+  if (stored) return stored;
+  const m = LEGACY.exec(text);
+  if (!m) return undefined;
+  const month = MONTHS.indexOf(m[2].toLowerCase()) + 1;
+  return month === 0 ? undefined : dayOf(Number(m[3]), month, Number(m[1]));
+}
+
+const pad = (n: number, width: number) => String(n).padStart(width, "0");
+
+function written(date: Date, separator: string): string {
+  const parts = [pad(date.getFullYear(), 4), pad(date.getMonth() + 1, 2), pad(date.getDate(), 2)];
+  return parts.join(separator);
 }
 
 export function writeStoredDate(date: Date): string {
-  return format(date, STORED_PATTERN);
+  return written(date, "-");
 }
 
 export function writeShownDate(date: Date): string {
-  return format(date, SHOWN_PATTERN);
+  return written(date, "/");
 }
 
 /** The earliest selectable day: 1 August 1900. */

@@ -1,9 +1,9 @@
 // The read-only summary of one question on the review page, and the text
 // shown for one stored answer.
 
-import { format, isValid, parse } from "date-fns";
 import { ControlType, type Question } from "../questionnaire/engine";
 import { codeText } from "../shared/lookupItem";
+import { readStoredForm, writeShownDate } from "./datePatterns";
 import { reviewNumberFormat } from "./numberFormat";
 
 export interface ReviewLine {
@@ -22,8 +22,8 @@ export interface ReviewBlockData {
 
 /** A stored "yyyy-MM-dd" date written "yyyy/MM/dd"; any other text is shown as stored. */
 function reviewDate(value: string): string {
-  const date = parse(value, "yyyy-MM-dd", new Date(2000, 0, 1));
-  return isValid(date) ? format(date, "yyyy/MM/dd") : value;
+  const date = readStoredForm(value);
+  return date ? writeShownDate(date) : value;
 }
 
 /** The text shown for one stored answer entry of the question. */

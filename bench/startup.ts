@@ -1,0 +1,529 @@
+// Start-up benchmark: the production build against hand-written floor pages, in
+// Chromium with the CPU slowed four times (as on a mid-range phone), 390x844, a
+// fresh profile for every load, app and floor loaded in turn.
+//
+// 1. From navigation to a sign-in field that has taken a keystroke, for two
+//    links: the files read from the device (as the phone app's web view reads
+//    them; no compression, no network delay) and slow 4G (150 ms round trip,
+//    1.6 Mb/s down, 750 kb/s up; the files gzip-compressed, as a web server
+//    sends them). The floor (startup/signInFloor.html) is the same first screen
+//    written by hand: title, explanation, one field, one button, no script.
+//    Also printed: the bytes on the wire and the script the page had read by
+//    that moment (the page's own files, from its resource timing).
+// 2. From the code's last digit to the home screen's name drawn, the local
+//    office service answering at once (on this machine), files from the
+//    device. The floor (startup/homeFloor.html) makes the same requests as the
+//    app did in its first run, in the same waves, and draws the name from the
+//    answer that carries it.
+//
+// It prints figures only and never fails on them; figures vary with the
+// machine's load.
+//
+// Run: npm run bench -- startup (or npx tsx bench/startup.ts). BENCH_APP_ROOT=dir
+// measures the app of another checkout (its own vite.config.ts) against the
+// same floors.
+
+import { copyFileSync, mkdirSync, writeFileSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { build } from "vite";
+import { citizens } from "../simulator/fixtures/citizens";
+import { startSimulator, type Simulator } from "../simulator/server";
+import { chromiumPath } from "./chromium";
+import { serveStatic } from "./staticServer";
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const work = path.resolve(here, "../.tmp/bench-startup");
+const appRoot = path.resolve(process.env.BENCH_APP_ROOT ?? path.join(here, ".."));
+const outDir = path.join(work, "dist");
+const LOADS = Number(process.env.BENCH_LOADS) || 5;
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 390, height: 844 };
+const TARGETS = { device: 1.5, slow4g: 2.0, home: 1.5 };
+const citizen = citizens[0];
+const SECRET = "BenchSecret00001";
+
+interface Link {
+  name: "device" | "slow4g";
+  title: string;
+  compressed: boolean;
+  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+}
+
+const LINKS: Link[] = [
+  { name: "device", title: "files on the device", compressed: false },
+  {
+    name: "slow4g",
+    title: "slow 4G (150 ms, 1.6 Mb/s)",
+    compressed: true,
+    network: { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 },
+  },
+];
+
+declare global {
+  interface Window {
+    __homeMarks?: { key?: number; drawn?: number };
+    __homePlan?: HomePlan;
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Builds the app for a PRODUCTION deployment on the local service, and puts the floors beside it. */
+async function buildApp(sim: Simulator): Promise<void> {
+  mkdirSync(work, { recursive: true });
+  const settings = {
+    environment: "PRODUCTION",
+    serviceBaseUrl: sim.serviceBaseUrl,
+    identityProviderBaseUrl: `${sim.url}idshub/`,
+    identityProviderAuthorizeUrlProduction: `${sim.url}idshub/authorize`,
+    identityProviderAuthorizeUrlStaging: `${sim.url}idshub/authorize`,
+    identityProviderLogoutUrl: `${sim.url}idshub/logout?redirect_uri=velox://`,
+    oauthClientId: "zelo_citizen_bench",
+    pins: [sim.fingerprint256],
+    storePageUrl: `${sim.url}store`,
+    privacyPolicyUrl: `${sim.url}privacy`,
+    connectivityProbeHost: "localhost",
+    pushHubUrl: sim.pushHubUrl,
+  };
+  const settingsFile = path.join(work, "settings.json");
+  writeFileSync(settingsFile, JSON.stringify(settings, null, 2));
+  process.env.APP_SETTINGS = settingsFile;
+  process.env.OAUTH_CLIENT_SECRET = SECRET;
+  await build({
+    root: appRoot,
+    configFile: path.join(appRoot, "vite.config.ts"),
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true },
+  });
+  for (const floor of ["signInFloor.html", "homeFloor.html"]) {
+    copyFileSync(path.join(here, "startup", floor), path.join(outDir, floor));
+  }
+}
+
+async function openContext(browser: Browser, plan?: HomePlan): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    locale: "ar-AE",
+    ignoreHTTPSErrors: true,
+  });
+  // The host's pin check, answering at once (a phone's native layer does the handshake).
+  // (A text, not a function: the page has none of the helpers the compiled function may call.)
+  await context.addInitScript({
+    content: `window.zeloHost = { pinCheck: () => Promise.resolve("CONNECTION_SECURE") };`,
+  });
+  if (plan)
+    await context.addInitScript({ content: `window.__homePlan = ${JSON.stringify(plan)};` });
+  return context;
+}
+
+async function slowed(page: Page, link?: Link): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  if (link?.network) {
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", { offline: false, ...link.network });
+  }
+}
+
+interface SignInFigures {
+  ms: number;
+  /** when the field was first in the page */
+  drawnMs: number;
+  wireKb: number;
+  scriptKb: number;
+}
+
+/** Navigation to the identity-number field showing a typed digit. */
+async function signInOnce(browser: Browser, url: string, link: Link): Promise<SignInFigures> {
+  const context = await openContext(browser);
+  // When the field first shows, for the "drawn" column.
+  await context.addInitScript({
+    content: `new MutationObserver((_, o) => {
+      if (document.getElementById("emirates-id")) { o.disconnect(); window.__fieldAt = performance.now(); }
+    }).observe(document, { subtree: true, childList: true });`,
+  });
+  try {
+    const page = await context.newPage();
+    await slowed(page, link);
+    await page.goto(url, { waitUntil: "commit" });
+    // Waits, in the page, until the field is there and a tap at its middle would
+    // reach it, focuses it and types; when the page took the focus away before
+    // the digit showed (as a screen may when it is ready), it taps and types again,
+    // as a citizen would.
+    let ms = 0;
+    for (let attempt = 0; ms === 0; attempt++) {
+      if (attempt === 10) throw new Error(`${url}: the field never kept a typed digit`);
+      await page.waitForFunction(
+        () => {
+          const field = document.getElementById("emirates-id");
+          if (!field) return false;
+          const box = field.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          if (hit !== field) return false;
+          field.focus();
+          return document.activeElement === field;
+        },
+        undefined,
+        { polling: "raf", timeout: 120_000 },
+      );
+      await page.keyboard.press("7");
+      const at = await page.waitForFunction(
+        () => {
+          const field = document.getElementById("emirates-id") as HTMLInputElement | null;
+          if (field?.value.includes("7")) return performance.now();
+          return document.activeElement === field ? 0 : -1;
+        },
+        undefined,
+        { polling: "raf", timeout: 60_000 },
+      );
+      ms = Math.max(0, await at.jsonValue());
+    }
+    const drawnMs = await page.evaluate(
+      () => (window as unknown as { __fieldAt: number }).__fieldAt,
+    );
+    const sizes = await page.evaluate((until) => {
+      const entries = [
+        ...performance.getEntriesByType("navigation"),
+        ...performance.getEntriesByType("resource"),
+      ] as PerformanceResourceTiming[];
+      const done = entries.filter((e) => e.responseEnd <= until);
+      const own = done.filter((e) => new URL(e.name).origin === location.origin);
+      return {
+        wire: own.reduce((sum, e) => sum + e.transferSize, 0),
+        script: own
+          .filter((e) => e.name.endsWith(".js"))
+          .reduce((sum, e) => sum + e.decodedBodySize, 0),
+      };
+    }, ms);
+    return { ms, drawnMs, wireKb: sizes.wire / 1024, scriptKb: sizes.script / 1024 };
+  } finally {
+    await context.close();
+  }
+}
+
+/** What the floor of the code-to-home step replays. */
+interface HomePlan {
+  codeLength: number;
+  waves: {
+    index: number;
+    method: string;
+    url: string;
+    headers: Record<string, string>;
+    body: string | null;
+  }[][];
+  /** The request whose answer carries the name, and where in its JSON. */
+  nameAt: { request: number; path: (string | number)[] };
+}
+
+interface SeenRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string | null;
+  start: number;
+  end: number;
+  answer: string;
+}
+
+/** Headers a page may set itself, as the app did. */
+function replayable(headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (
+      /^(host|origin|referer|user-agent|accept-encoding|connection|content-length|sec-.*)$/i.test(
+        name,
+      )
+    )
+      continue;
+    out[name] = value;
+  }
+  return out;
+}
+
+function pathTo(value: unknown, wanted: string): (string | number)[] | undefined {
+  if (value === wanted) return [];
+  if (value && typeof value === "object") {
+    for (const [key, child] of Object.entries(value)) {
+      const rest = pathTo(child, wanted);
+      if (rest) return [Array.isArray(value) ? Number(key) : key, ...rest];
+    }
+  }
+  return undefined;
+}
+
+/** The requests the app made from the last digit until the name was drawn, grouped into waves. */
+function planOf(seen: SeenRequest[], drawnAt: number): HomePlan {
+  const before = seen.filter((r) => r.start <= drawnAt).sort((a, b) => a.start - b.start);
+  const waves: SeenRequest[][] = [];
+  for (const r of before) {
+    const wave = waves[waves.length - 1];
+    if (wave && r.start < Math.min(...wave.map((w) => w.end))) wave.push(r);
+    else waves.push([r]);
+  }
+  let nameAt: HomePlan["nameAt"] | undefined;
+  before.forEach((r, i) => {
+    if (nameAt) return;
+    try {
+      const p = pathTo(JSON.parse(r.answer), citizen.fullName);
+      if (p) nameAt = { request: i, path: p };
+    } catch {
+      // not JSON
+    }
+  });
+  if (!nameAt) throw new Error("No answer before the home screen carried the citizen's name");
+  return {
+    codeLength: citizen.otp.length,
+    waves: waves.map((w) =>
+      w.map((r) => ({
+        index: before.indexOf(r),
+        method: r.method,
+        url: r.url,
+        headers: replayable(r.headers),
+        body: r.body,
+      })),
+    ),
+    nameAt,
+  };
+}
+
+/** Marks the last digit's key and the frame after the name appears. */
+async function armHomeMarks(page: Page): Promise<void> {
+  await page.evaluate((name) => {
+    const marks: { key?: number; drawn?: number } = {};
+    window.__homeMarks = marks;
+    document.addEventListener("keydown", (e) => (marks.key = e.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    const observer = new MutationObserver(() => {
+      if (!(document.body.textContent ?? "").includes(name)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (marks.drawn = performance.now());
+        channel.port2.postMessage(0);
+      });
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, citizen.fullName);
+}
+
+async function typeInto(page: Page, name: string, text: string): Promise<void> {
+  const field = page.getByRole("textbox", { name });
+  await field.click({ timeout: 60_000 }).catch(async (e: unknown) => {
+    await page.screenshot({ path: path.join(work, "failed.png") });
+    throw e;
+  });
+  await field.pressSequentially(text);
+}
+
+async function codeToHome(
+  browser: Browser,
+  sim: Simulator,
+  url: string,
+  floor: HomePlan | undefined,
+): Promise<{ ms: number; seen: SeenRequest[]; drawnAt: number }> {
+  sim.state.reset();
+  const context = await openContext(browser, floor);
+  try {
+    const page = await context.newPage();
+    await slowed(page);
+    const seen: SeenRequest[] = [];
+    let watching = false;
+    const starts = new Map<object, number>();
+    page.on("request", (r) => {
+      if (watching && r.url().startsWith(sim.url)) starts.set(r, Date.now());
+    });
+    page.on("requestfinished", (r) => {
+      const start = starts.get(r);
+      if (start === undefined) return;
+      const end = Date.now();
+      void r.response().then(async (answer) =>
+        seen.push({
+          method: r.method(),
+          url: r.url(),
+          headers: r.headers(),
+          body: r.postData(),
+          start,
+          end,
+          answer: (await answer?.text()) ?? "",
+        }),
+      );
+    });
+    await page.goto(url);
+    if (!floor) {
+      await typeInto(page, "رقم الهوية", citizen.emiratesId);
+      await typeInto(page, "رقم الهاتف", citizen.mobile);
+    }
+    await typeInto(page, "رمز التفعيل", citizen.otp.slice(0, -1));
+    // A citizen takes longer than this over the code: the idle work of the page is done.
+    await page.waitForTimeout(1500);
+    await armHomeMarks(page);
+    watching = true;
+    await page.keyboard.press(citizen.otp.slice(-1));
+    const drawnAt = await page
+      .waitForFunction(() => window.__homeMarks?.drawn !== undefined, undefined, {
+        timeout: 60_000,
+      })
+      .then(() => Date.now());
+    const marks = await page.evaluate(() => window.__homeMarks!);
+    await page.waitForTimeout(200);
+    return { ms: marks.drawn! - marks.key!, seen, drawnAt };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The static sign-in screen (scripts refused) against the app's first screen
+ * once started: how many pixels differ. Both pictures are kept beside the build.
+ */
+async function staticAgainstApp(browser: Browser, base: string): Promise<number | undefined> {
+  const shot = async (scripts: boolean, file: string) => {
+    const context = await openContext(browser);
+    try {
+      const page = await context.newPage();
+      if (!scripts) await page.route("**/*.js", (route) => route.abort());
+      await page.goto(`${base}index.html`, { waitUntil: "load" });
+      // A page without a static first screen has no field until its script runs.
+      if (!(await page.waitForSelector("#emirates-id", { timeout: 5000 }).catch(() => null)))
+        return undefined;
+      // Long enough for the start-up calls and the first idle loads.
+      await page.waitForTimeout(1500);
+      const png = await page.screenshot({ path: path.join(work, file) });
+      return png.toString("base64");
+    } finally {
+      await context.close();
+    }
+  };
+  const before = await shot(false, "static-screen.png");
+  if (before === undefined) return undefined;
+  const after = await shot(true, "app-screen.png");
+  if (after === undefined) return undefined;
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    // (A text, not a function: the page has none of the helpers the compiled function may call.)
+    const differing = `(async () => {
+      const pixels = async (data) => {
+        const image = new Image();
+        image.src = "data:image/png;base64," + data;
+        await image.decode();
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const g = canvas.getContext("2d");
+        g.drawImage(image, 0, 0);
+        return g.getImageData(0, 0, image.width, image.height).data;
+      };
+      const [p, q] = await Promise.all([pixels("${before}"), pixels("${after}")]);
+      if (p.length !== q.length) return -1;
+      let differ = 0;
+      for (let i = 0; i < p.length; i += 4)
+        if (p[i] !== q[i] || p[i + 1] !== q[i + 1] || p[i + 2] !== q[i + 2]) differ++;
+      return differ;
+    })()`;
+    return await page.evaluate<number>(differing);
+  } finally {
+    await context.close();
+  }
+}
+
+const fmt = (n: number, digits = 0, width = 8) => n.toFixed(digits).padStart(width);
+
+async function main(): Promise<void> {
+  const sim = await startSimulator({ https: true, port: 0, host: "127.0.0.1" });
+  await buildApp(sim);
+  const plain = await serveStatic(outDir);
+  const compressed = await serveStatic(outDir, { compress: true });
+  const baseOf = (s: typeof plain) => `http://127.0.0.1:${(s.address() as AddressInfo).port}/`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--no-sandbox"] });
+  const verdicts: string[] = [];
+  try {
+    console.log(
+      `Start-up of ${path.relative(process.cwd(), appRoot) || "this checkout"}'s production build in Chromium, ` +
+        `CPU slowed ${CPU_SLOWDOWN}x, ${VIEWPORT.width}x${VIEWPORT.height}, a fresh profile each load, median of ${LOADS}`,
+    );
+    if (process.env.BENCH_HOME_ONLY) LINKS.length = 0;
+    console.log("\nNavigation to a sign-in field that has taken a keystroke");
+    console.log(
+      "link                          page  field in page ms  keystroke shown ms  wire KB  script KB",
+    );
+    for (const link of LINKS) {
+      const base = baseOf(link.compressed ? compressed : plain);
+      const runs = { floor: [] as SignInFigures[], app: [] as SignInFigures[] };
+      for (let round = 0; round < LOADS; round++) {
+        runs.floor.push(await signInOnce(browser, `${base}signInFloor.html`, link));
+        runs.app.push(
+          await signInOnce(browser, `${base}index.html${process.env.NOPF ?? ""}`, link),
+        );
+      }
+      const row = (name: string, r: SignInFigures[]) => {
+        const ms = median(r.map((x) => x.ms));
+        console.log(
+          `${link.title.padEnd(28)}  ${name.padEnd(5)}  ${fmt(median(r.map((x) => x.drawnMs)), 0, 14)}  ${fmt(ms, 0, 18)}  ${fmt(median(r.map((x) => x.wireKb)), 1, 7)}  ${fmt(median(r.map((x) => x.scriptKb)), 1, 9)}`,
+        );
+        return ms;
+      };
+      const floorMs = row("floor", runs.floor);
+      const appMs = row("app", runs.app);
+      const ratio = appMs / floorMs;
+      const target = TARGETS[link.name];
+      const met = ratio <= target;
+      console.log(
+        `${"".padEnd(28)}  app ÷ floor ${ratio.toFixed(2)} (≤${target}) ${met ? "met" : "NOT MET"}` +
+          `   app loads: ${runs.app.map((x) => x.ms.toFixed(0)).join(" ")}`,
+      );
+      verdicts.push(
+        `sign-in field, ${link.title}: ${ratio.toFixed(2)}× ${met ? "met" : "NOT MET"}`,
+      );
+    }
+
+    const differ = await staticAgainstApp(browser, baseOf(plain));
+    console.log(
+      differ === undefined
+        ? "\nThe page has no static sign-in screen (nothing is drawn before the script runs)"
+        : `\nThe page's static sign-in screen against the app's first screen: ${differ} pixel(s) differ` +
+            ` of ${VIEWPORT.width * VIEWPORT.height} (pictures in ${path.relative(process.cwd(), work)})`,
+    );
+    if (process.env.BENCH_SKIP_HOME) return;
+    console.log(
+      "\nThe code's last digit to the home screen's name drawn (local service, files on the device)",
+    );
+    const base = baseOf(plain);
+    const first = await codeToHome(browser, sim, `${base}index.html`, undefined);
+    const plan = planOf(first.seen, first.drawnAt);
+    console.log(
+      `  the app's requests until then, in waves: ${plan.waves
+        .map((w) => w.map((r) => new URL(r.url).pathname.replace(/^.*zeloapi\//, "")).join(" + "))
+        .join(" → ")}`,
+    );
+    const home = { floor: [] as number[], app: [] as number[] };
+    for (let round = 0; round < LOADS; round++) {
+      home.floor.push((await codeToHome(browser, sim, `${base}homeFloor.html`, plan)).ms);
+      home.app.push((await codeToHome(browser, sim, `${base}index.html`, undefined)).ms);
+    }
+    const floorMs = median(home.floor);
+    const appMs = median(home.app);
+    const ratio = appMs / floorMs;
+    const met = ratio <= TARGETS.home;
+    console.log(`  floor ${fmt(floorMs)} ms   (${home.floor.map((x) => x.toFixed(0)).join(" ")})`);
+    console.log(`  app   ${fmt(appMs)} ms   (${home.app.map((x) => x.toFixed(0)).join(" ")})`);
+    console.log(`  app ÷ floor ${ratio.toFixed(2)} (≤${TARGETS.home}) ${met ? "met" : "NOT MET"}`);
+    verdicts.push(`code to home: ${ratio.toFixed(2)}× ${met ? "met" : "NOT MET"}`);
+    console.log();
+    for (const v of verdicts) console.log(v);
+  } finally {
+    await browser.close();
+    plain.close();
+    compressed.close();
+    await sim.close();
+  }
+}
+
+await main();
