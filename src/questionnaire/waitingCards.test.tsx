@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 // Long pages draw the cards of their first screens at once and let the cards
-// further down wait: each waiting card holds one empty frame per question,
-// shown and hidden by its rule, holds answers corrected as a drawn control's
-// are, and draws its controls once it comes near the visible part.
+// further down wait: each waiting card holds one frame per question with its
+// label, shown and hidden by its rule, holds answers corrected as a drawn
+// control's are, and draws its controls once it comes near the visible part.
 
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
