@@ -438,30 +438,43 @@ test("the save button shows a failed save's message alone, and saves once the fa
   expect(await statusCodes(sim)).toEqual([5]);
 });
 
+/**
+ * Lengthens the first page of every questionnaire the service answers by
+ * `cards` cards of ten questions (ids from 99001), each question made by `make`.
+ */
+async function lengthenFirstPage(
+  page: Page,
+  cards: number,
+  make: (card: number, index: number, id: number) => Record<string, unknown>,
+): Promise<void> {
+  await page.route("**/Questionnaire/m", async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as {
+      questionnaireData: { groups: unknown[] }[];
+    };
+    for (let g = 1; g <= cards; g++)
+      body.questionnaireData[0].groups.push({
+        groupId: 99000 + g,
+        groupName: `بطاقة إضافية ${g}`,
+        questions: Array.from({ length: 10 }, (_, i) => {
+          const id = 99000 + g * 10 + i - 9;
+          return { id, answerValue: [], ...make(g, i + 1, id) };
+        }),
+      });
+    await route.fulfill({ response, json: body });
+  });
+}
+
 test("a long page draws the cards further down as the citizen scrolls to them, and saves what is typed there", async ({
   page,
   sim,
 }) => {
   // The family questionnaire's first page, lengthened by twelve cards of ten questions.
   const LAST = 99120;
-  await page.route("**/Questionnaire/m", async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as {
-      questionnaireData: { groups: unknown[] }[];
-    };
-    for (let g = 1; g <= 12; g++)
-      body.questionnaireData[0].groups.push({
-        groupId: 99000 + g,
-        groupName: `بطاقة إضافية ${g}`,
-        questions: Array.from({ length: 10 }, (_, i) => ({
-          id: 99000 + g * 10 + i - 9,
-          questionText: g === 12 && i === 9 ? "السؤال الأخير" : `سؤال إضافي ${g}-${i + 1}`,
-          controlType: "TEXT",
-          answerValue: [],
-        })),
-      });
-    await route.fulfill({ response, json: body });
-  });
+  await lengthenFirstPage(page, 12, (g, i) => ({
+    questionText: g === 12 && i === 10 ? "السؤال الأخير" : `سؤال إضافي ${g}-${i}`,
+    controlType: "TEXT",
+  }));
   await signIn(page);
   await openFromActions(page, /استمارة الدعم الأسري/);
   await expect(currentStep(page)).toHaveText("البيانات الشخصية");
@@ -492,6 +505,52 @@ test("a long page draws the cards further down as the citizen scrolls to them, a
     .data.questionnaireData.flatMap((s) => s.groups.flatMap((g) => g.questions))
     .find((q) => q.id === LAST);
   expect(sent?.answerValue).toEqual(["ما كُتب في آخر الصفحة"]);
+});
+
+test("on a 2000-question page every shown question is within a screen reader's and find's reach, in page order, without scrolling", async ({
+  page,
+}) => {
+  // 200 cards of ten: texts, numbers and choices; the second and seventh question
+  // of every card is shown only once its card's first question (a choice) is "1"
+  const CARDS = 200;
+  const kinds = ["RADIO", "TEXT", "NUMBER", "LIST", "TEXT", "MEMO", "TEXT", "DATE", "TEXT", "TEXT"];
+  const options = [
+    { code: "1", name: "نعم" },
+    { code: "2", name: "لا" },
+  ];
+  const ruled = (i: number) => i === 2 || i === 7;
+  await lengthenFirstPage(page, CARDS, (g, i, id) => ({
+    questionText: `سؤال إضافي ${g}-${i}`,
+    controlType: kinds[i - 1],
+    ...(kinds[i - 1] === "RADIO" || kinds[i - 1] === "LIST" ? { lookup: options } : {}),
+    ...(ruled(i) ? { visibleOn: `${id - i + 1}:1` } : {}),
+  }));
+  await signIn(page);
+  await openFromActions(page, /استمارة الدعم الأسري/);
+  await expect(currentStep(page)).toHaveText("البيانات الشخصية");
+  const main = page.locator("main.q-page");
+  await expect(page.getByRole("region", { name: `بطاقة إضافية ${CARDS}` })).toBeAttached();
+  // the last cards have not drawn their controls
+  await expect(page.getByRole("textbox", { name: `سؤال إضافي ${CARDS}-10` })).toHaveCount(0);
+  expect(await main.evaluate((el) => el.scrollTop)).toBe(0);
+
+  const shown: string[] = [];
+  for (let g = 1; g <= CARDS; g++)
+    for (let i = 1; i <= 10; i++) if (!ruled(i)) shown.push(`سؤال إضافي ${g}-${i}`);
+  // the labels as the accessibility tree lists them, each once where a control
+  // names its field after its label
+  const labels = (tree: string) =>
+    [...tree.matchAll(/سؤال إضافي \d+-\d+/g)]
+      .map((m) => m[0])
+      .filter((label, i, all) => label !== all[i - 1]);
+  expect(labels(await main.ariaSnapshot())).toEqual(shown);
+  expect(await main.evaluate((el) => el.scrollTop)).toBe(0);
+
+  // the browser's find reaches the last question, and a hidden one stays out of reach
+  const found = (text: string) =>
+    page.evaluate((t) => (window as { find?: (s: string) => boolean }).find?.(t) ?? null, text);
+  expect(await found(`سؤال إضافي ${CARDS}-10`)).toBe(true);
+  expect(await found(`سؤال إضافي ${CARDS}-7`)).toBe(false);
 });
 
 /** How each step's name sits in the steps bar: in view, out of view, or cut by its edge. */

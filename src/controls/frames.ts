@@ -3,10 +3,11 @@
 // listener on the flag, not a reaction), so a question that is shown or hidden
 // again redraws one attribute and not its control.
 //
-// A frame is either drawn (it holds the question's control) or waiting: an
-// empty box of about the control's height, put where a group card far below
-// the visible part of the page will draw its controls once it comes near. A
-// waiting frame shows and hides like a drawn one.
+// A frame is either drawn (it holds the question's control) or waiting: a
+// box of about the control's height holding only the question's label, put
+// where a group card far below the visible part of the page will draw its
+// controls once it comes near. A waiting frame shows and hides like a drawn
+// one, so a hidden question's label is out of reach as its control would be.
 
 import type { ControlState } from "./types";
 

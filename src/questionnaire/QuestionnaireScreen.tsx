@@ -14,7 +14,13 @@ import { QuestionnaireController } from "./QuestionnaireController";
 import type { PageGroup, PageItem } from "./pageItems";
 import { animateScroll } from "./scrollAnimation";
 import { StepIndicator } from "./StepIndicator";
-import { firstCards, nearWatcher, waitingHeight, type NearWatcher } from "./waitingCards";
+import {
+  firstCards,
+  nearWatcher,
+  waitingHeight,
+  waitingLabel,
+  type NearWatcher,
+} from "./waitingCards";
 import "./questionnaire.css";
 
 export const ADD_SET_LABEL = "إضافة";
@@ -136,17 +142,25 @@ function holdsControl({ decoration: d }: PageItem): boolean {
   return d.kind === "plain" || (d.kind === "repeatable" && d.control);
 }
 
-/** The empty frame that holds a waiting control's place. */
+/**
+ * The frame that holds a waiting control's place: its question's label as
+ * text, so that a screen reader's swipe and the browser's find reach the
+ * question before its card is drawn. One element and its text, nothing more.
+ */
 function waitingFrame(item: PageItem) {
   const d = item.decoration;
   if (!holdsControl(item)) return null;
+  const q = item.state.question;
   return (
     <div
       key={item.key}
       ref={waitingFrameRef(item.state)}
-      className="ctl-frame"
-      style={{ height: waitingHeight(item.state.question, d) }}
-    />
+      className="ctl-frame q-waiting"
+      data-required={q.isRequired === true || undefined}
+      style={{ minHeight: waitingHeight(q, d) }}
+    >
+      {waitingLabel(q)}
+    </div>
   );
 }
 

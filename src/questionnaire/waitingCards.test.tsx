@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 // Long pages draw the cards of their first screens at once and let the cards
-// further down wait: each waiting card holds one empty frame per question,
-// shown and hidden by its rule, holds answers corrected as a drawn control's
-// are, and draws its controls once it comes near the visible part.
+// further down wait: each waiting card holds one frame per question with its
+// label, shown and hidden by its rule, holds answers corrected as a drawn
+// control's are, and draws its controls once it comes near the visible part.
 
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
@@ -47,6 +47,8 @@ class FakeIntersections {
 
 const LIST_ID = 95; // a list in the last card whose stored answer is not among its options
 const RULED_ID = 96; // shown only while question 1 is above 5
+const HIDDEN_ID = 97; // a HIDDEN question: its control shows nothing
+const CHOICE_ID = 98; // a radio list with its options
 
 function page() {
   const groups = Array.from({ length: 10 }, (_, g) => ({
@@ -68,6 +70,18 @@ function page() {
         };
       if (id === RULED_ID)
         return { id, controlType: "TEXT", questionText: "المشروط", visibleOn: "1>5" };
+      if (id === HIDDEN_ID) return { id, controlType: "HIDDEN", questionText: "المخفي" };
+      if (id === CHOICE_ID)
+        return {
+          id,
+          controlType: "RADIO",
+          questionText: "الاختيار",
+          isRequired: true,
+          lookup: [
+            { code: "1", name: "نعم" },
+            { code: "2", name: "لا" },
+          ],
+        };
       return { id, controlType: "TEXT", questionText: `السؤال ${id}` };
     }),
   }));
@@ -103,6 +117,33 @@ async function openScreen() {
   return { c, question, cards, drawn };
 }
 
+/**
+ * The texts a screen reader's swipe meets, in order: every text node outside
+ * what is hidden (the `hidden` attribute, `aria-hidden`), as the accessibility
+ * tree holds them.
+ */
+function reachableTexts(root: Node): string[] {
+  const texts: string[] = [];
+  const walk = (node: Node) => {
+    if (node instanceof HTMLElement && (node.hidden || node.getAttribute("aria-hidden") === "true"))
+      return;
+    if (node.nodeType === Node.TEXT_NODE) {
+      const text = node.textContent?.trim() ?? "";
+      if (text !== "") texts.push(text);
+    }
+    node.childNodes.forEach(walk);
+  };
+  walk(root);
+  return texts;
+}
+
+/** The labels among the reachable texts, each once where a control says it twice in a row. */
+function labelsInOrder(root: Node, labels: ReadonlySet<string>): string[] {
+  return reachableTexts(root)
+    .filter((t) => labels.has(t))
+    .filter((t, i, all) => t !== all[i - 1]);
+}
+
 describe("waiting group cards", () => {
   it("draw the first screens at once; later cards hold frames that follow their rules and draw when near", async () => {
     globalThis.IntersectionObserver = FakeIntersections as unknown as typeof IntersectionObserver;
@@ -119,7 +160,7 @@ describe("waiting group cards", () => {
     // one frame per question, each of about its control's height
     const frames = [...last.querySelectorAll<HTMLElement>(":scope > .ctl-frame")];
     expect(frames).toHaveLength(10);
-    expect(frames[0].style.height).toBe("90px");
+    expect(frames[0].style.minHeight).toBe("90px");
     // the waiting frame follows its question's rule, as a drawn one does
     const ruled = frames[RULED_ID - 91];
     expect(ruled.hidden).toBe(true);
@@ -135,6 +176,33 @@ describe("waiting group cards", () => {
     const ruledFrame = host.querySelectorAll<HTMLElement>(".ctl-frame")[RULED_ID - 1];
     expect(ruledFrame.hidden).toBe(true);
     expect(ruledFrame.querySelector(".ctl")).not.toBeNull();
+  });
+
+  it("name every shown question in page order, drawn or waiting, and no hidden one", async () => {
+    globalThis.IntersectionObserver = FakeIntersections as unknown as typeof IntersectionObserver;
+    const { c, question, cards, drawn } = await openScreen();
+    expect(cards().filter(drawn).length).toBeLessThan(5);
+    const questions = c.sections[0].groups.flatMap((g) => g.questions);
+    const labels = new Set(questions.map((q) => q.questionText!));
+    // in the order of the page, skipping the ruled question (hidden) and the HIDDEN one
+    const shown = (...also: number[]) =>
+      questions
+        .filter((q) => q.id !== HIDDEN_ID && (q.id !== RULED_ID || also.includes(q.id)))
+        .map((q) => q.questionText);
+
+    expect(labelsInOrder(host, labels)).toEqual(shown());
+    await act(async () => c.setAnswer(question(1), ["7"]));
+    expect(labelsInOrder(host, labels)).toEqual(shown(RULED_ID));
+    // a waiting frame's text is its label alone, the required mark not read out
+    const choice = [...host.querySelectorAll<HTMLElement>(".q-waiting")].find(
+      (f) => f.textContent === question(CHOICE_ID).questionText,
+    );
+    expect(choice?.dataset.required).toBe("true");
+
+    // once drawn, the controls say the same labels in the same order
+    for (const card of cards()) await act(async () => FakeIntersections.near(card));
+    expect(cards().every(drawn)).toBe(true);
+    expect(labelsInOrder(host, labels)).toEqual(shown(RULED_ID));
   });
 
   it("hold the corrected answers of the controls they have not drawn", async () => {

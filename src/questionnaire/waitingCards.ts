@@ -1,9 +1,12 @@
 // Group cards far below the visible part of a long page wait to draw their
-// controls: until a card comes near the visible part it holds one empty frame
-// of about the right height per question (shown and hidden as its question's
-// rule says), and draws its controls when the citizen scrolls towards it. The
-// cards that the first screens of the page can show are drawn at once, so the
-// first page drawn shows real controls. A drawn card stays drawn.
+// controls: until a card comes near the visible part it holds one frame of
+// about the right height per question (shown and hidden as its question's
+// rule says) with the question's label as its only text, and draws its
+// controls when the citizen scrolls towards it. The label keeps every shown
+// question within reach of a screen reader's swipe and of the browser's find,
+// in page order, without drawing the controls of the whole page. The cards
+// that the first screens of the page can show are drawn at once, so the first
+// page drawn shows real controls. A drawn card stays drawn.
 
 import { ControlType, type Decoration, type Question } from "./engine";
 
@@ -26,6 +29,12 @@ export function waitingHeight(question: Question, decoration: Decoration): numbe
     if (decoration.bar) height += SET_BAR;
   }
   return height;
+}
+
+/** The text a waiting frame shows: the label its control draws (none for a hidden question). */
+export function waitingLabel(question: Question): string {
+  if (question.controlType === ControlType.HIDDEN) return "";
+  return question.questionText ?? "";
 }
 
 function controlHeight(q: Question): number {
