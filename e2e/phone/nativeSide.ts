@@ -86,15 +86,48 @@ declare global {
   }
 }
 
-export function installNativeSide(setup: DeviceSetup): void {
-  // The bridge's messages are untyped JSON, read as each plugin's contract says.
-  /* eslint-disable @typescript-eslint/no-explicit-any */
-  type Json = Record<string, any>;
-  type Call = { callbackId: string; pluginId: string; methodName: string; options: Json };
-  type Answer = Json | undefined | Promise<Json | undefined>;
-  type Method = (options: Json) => Answer;
+/** A plugin's header as JSExport.getPluginJS writes it: its name and how each method answers. */
+interface PluginHeader {
+  name: string;
+  methods: PluginMethod[];
+}
 
-  const w = window as any;
+/** A method's header: one that answers a promise says so. */
+interface PluginMethod {
+  name: string;
+  rtype?: "promise";
+}
+
+/** The page's globals the emulator and the Android bridge share. */
+interface PhonePage extends Window {
+  /** The journey's side: the pin check, the native HTTP request, the in-app browser. */
+  __phoneHost(kind: string, payload: unknown): Promise<unknown>;
+  /** The global object; native-bridge.js adds the rest of Capacitor's core to it. */
+  Capacitor: {
+    DEBUG: boolean;
+    isLoggingEnabled: boolean;
+    Plugins: Record<string, unknown>;
+    convertFileSrc?(filePath: string): string;
+  };
+  /** The web view's own origin. */
+  WEBVIEW_SERVER_URL: string;
+  /** The Android side's end of the bridge; native-bridge.js sets `onmessage`. */
+  androidBridge: {
+    postMessage(message: string): void;
+    onmessage: ((event: { data: string }) => void) | null;
+  };
+  __phonePluginHeaders: PluginHeader[];
+}
+
+export function installNativeSide(setup: DeviceSetup): void {
+  // The bridge's messages are JSON, read as each plugin's contract types them.
+  type Options = Record<string, unknown>;
+  type Call = { callbackId: string; pluginId: string; methodName: string; options: Options };
+  /** A plugin method: its answer, or a promise of it, is the call's data. */
+  type Method = (options: Options) => unknown;
+
+  // The page's global object, with what the bridge and the emulator put on it.
+  const w = window as unknown as PhonePage;
   const state: DeviceState = {
     calls: [],
     faults: [],
@@ -110,7 +143,36 @@ export function installNativeSide(setup: DeviceSetup): void {
     nextFile: undefined,
     channels: [],
   };
-  const host = (kind: string, payload: unknown): Promise<any> => w.__phoneHost(kind, payload);
+  const host = (kind: string, payload: unknown): Promise<unknown> => w.__phoneHost(kind, payload);
+
+  // Readers of a call's options. As with Android's JSObject, a missing option
+  // and a null one are alike; an option of another type rejects the call.
+  const optionalText = (options: Options, name: string): string | undefined => {
+    const value = options[name];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== "string") throw new Error(`${name} must be a string`);
+    return value;
+  };
+  const text = (options: Options, name: string): string => {
+    const value = optionalText(options, name);
+    if (value === undefined) throw new Error(`Must provide ${name}`);
+    return value;
+  };
+  const optionalNumber = (options: Options, name: string): number | undefined => {
+    const value = options[name];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== "number") throw new Error(`${name} must be a number`);
+    return value;
+  };
+  const isOptions = (value: unknown): value is Options =>
+    typeof value === "object" && value !== null && !Array.isArray(value);
+  const objects = (options: Options, name: string): Options[] => {
+    const value = options[name];
+    if (!Array.isArray(value) || !value.every(isOptions)) {
+      throw new Error(`${name} must be a list of objects`);
+    }
+    return value;
+  };
 
   // listeners[plugin][event] = callback ids of the app's addListener calls
   const listeners: Record<string, Record<string, Set<string>>> = {};
@@ -119,9 +181,9 @@ export function installNativeSide(setup: DeviceSetup): void {
     ((listeners[plugin] ??= {})[event] ??= new Set());
 
   // Answers come back on another turn, as from the native thread.
-  const reply = (result: Json) =>
+  const reply = (result: Options) =>
     setTimeout(() => w.androidBridge.onmessage?.({ data: JSON.stringify(result) }), 0);
-  const resolve = (call: Call, data: Json | undefined) =>
+  const resolve = (call: Call, data: unknown) =>
     reply({
       callbackId: call.callbackId,
       pluginId: call.pluginId,
@@ -179,6 +241,7 @@ export function installNativeSide(setup: DeviceSetup): void {
   /** The camera's MediaResult for a picked photo; a cancel rejects with the plugin's code. */
   const media = (next: NextPick, cancelCode: string) => {
     if (next === "cancel") throw failure("User cancelled photos app", cancelCode);
+    if (w.Capacitor.convertFileSrc === undefined) throw new Error("the bridge is not set up");
     return {
       uri: next.uri,
       webPath: w.Capacitor.convertFileSrc(next.uri),
@@ -194,7 +257,7 @@ export function installNativeSide(setup: DeviceSetup): void {
 
   let browserCount = 0;
   let pushCount = 0;
-  const pushTapData = (message: { id?: string; title?: string; body?: string; data: Json }) => ({
+  const pushTapData = (message: { id?: string; data: unknown }) => ({
     actionId: "tap",
     notification: { id: message.id ?? String(++pushCount), data: message.data },
   });
@@ -213,13 +276,13 @@ export function installNativeSide(setup: DeviceSetup): void {
     },
     Preferences: {
       configure: () => undefined,
-      get: ({ key }) => ({ value: state.preferences[key] ?? null }),
-      set: ({ key, value }) => {
-        state.preferences[key] = String(value);
+      get: (options) => ({ value: state.preferences[text(options, "key")] ?? null }),
+      set: (options) => {
+        state.preferences[text(options, "key")] = text(options, "value");
         return undefined;
       },
-      remove: ({ key }) => {
-        delete state.preferences[key];
+      remove: (options) => {
+        delete state.preferences[text(options, "key")];
         return undefined;
       },
       keys: () => ({ keys: Object.keys(state.preferences) }),
@@ -258,25 +321,26 @@ export function installNativeSide(setup: DeviceSetup): void {
         return undefined;
       },
       listChannels: () => ({ channels: state.channels }),
-      schedule: ({ notifications }) => {
-        for (const n of notifications as Json[]) {
+      schedule: (options) => {
+        const notifications = objects(options, "notifications");
+        for (const n of notifications) {
           if (typeof n.id !== "number") throw new Error("a local notification needs a numeric id");
           upsertTray({
             source: "local",
             id: n.id,
-            title: n.title ?? "",
-            body: n.body ?? "",
+            title: optionalText(n, "title") ?? "",
+            body: optionalText(n, "body") ?? "",
             extra: n.extra,
           });
         }
-        return { notifications: (notifications as Json[]).map((n) => ({ id: n.id })) };
+        return { notifications: notifications.map((n) => ({ id: n.id })) };
       },
       getPending: () => ({ notifications: [] }),
       getDeliveredNotifications: () => ({
         notifications: state.tray.filter((t) => t.source === "local"),
       }),
-      cancel: ({ notifications }) => {
-        const ids = new Set((notifications as Json[]).map((n) => n.id));
+      cancel: (options) => {
+        const ids = new Set(objects(options, "notifications").map((n) => n.id));
         state.tray = state.tray.filter((t) => t.source !== "local" || !ids.has(t.id));
         return undefined;
       },
@@ -291,7 +355,8 @@ export function installNativeSide(setup: DeviceSetup): void {
     },
     FilePicker: {
       checkPermissions: () => ({ readExternalStorage: "granted", accessMediaLocation: "granted" }),
-      pickFiles: ({ limit }) => {
+      pickFiles: (options) => {
+        const limit = optionalNumber(options, "limit");
         if (limit !== undefined && limit < 1) throw new Error("limit must be at least 1");
         const next = take(state.nextFile, "file");
         if (next === "cancel") throw failure("pickFiles canceled.");
@@ -301,31 +366,37 @@ export function installNativeSide(setup: DeviceSetup): void {
       },
     },
     InAppBrowser: {
-      openWebView: async ({ url }) => {
+      openWebView: async (options) => {
+        const url = text(options, "url");
         if (state.browser !== undefined) throw new Error("a web view is already open");
         const id = `webview-${++browserCount}`;
         state.browser = { id, url, hidden: false };
         await host("browser.open", { id, url });
         return { id };
       },
-      setUrl: async ({ id, url }) => {
+      setUrl: async (options) => {
+        const id = optionalText(options, "id");
+        const url = text(options, "url");
         const open = state.browser;
         if (open === undefined || open.id !== id) throw new Error("WebView is not initialized");
         open.url = url;
         await host("browser.go", { id, url });
         return undefined;
       },
-      hide: ({ id }) => {
+      hide: (options) => {
+        const id = optionalText(options, "id");
         if (state.browser && (id === undefined || id === state.browser.id))
           state.browser.hidden = true;
         return undefined;
       },
-      show: ({ id }) => {
+      show: (options) => {
+        const id = optionalText(options, "id");
         if (state.browser && (id === undefined || id === state.browser.id))
           state.browser.hidden = false;
         return undefined;
       },
-      close: async ({ id }) => {
+      close: async (options) => {
+        const id = optionalText(options, "id");
         const open = state.browser;
         if (open === undefined || (id !== undefined && id !== open.id)) return undefined;
         state.browser = undefined;
@@ -345,8 +416,8 @@ export function installNativeSide(setup: DeviceSetup): void {
     },
     ScreenOrientation: {
       orientation: () => ({ type: state.orientationLock ?? "portrait-primary" }),
-      lock: ({ orientation }) => {
-        state.orientationLock = orientation;
+      lock: (options) => {
+        state.orientationLock = optionalText(options, "orientation");
         return undefined;
       },
       unlock: () => {
@@ -355,9 +426,9 @@ export function installNativeSide(setup: DeviceSetup): void {
       },
     },
     AppLauncher: {
-      canOpenUrl: ({ url }) => ({ value: setup.installedApps.includes(url) }),
-      openUrl: ({ url }) => {
-        state.opened.push(url);
+      canOpenUrl: (options) => ({ value: setup.installedApps.includes(text(options, "url")) }),
+      openUrl: (options) => {
+        state.opened.push(text(options, "url"));
         return { completed: true };
       },
     },
@@ -381,7 +452,7 @@ export function installNativeSide(setup: DeviceSetup): void {
       return;
     }
     if (call.methodName === "addListener") {
-      const event = String(call.options.eventName);
+      const event = text(call.options, "eventName");
       listenersOf(call.pluginId, event).add(call.callbackId);
       const held = retained[`${call.pluginId}.${event}`];
       if (held) {
@@ -391,8 +462,8 @@ export function installNativeSide(setup: DeviceSetup): void {
       return;
     }
     if (call.methodName === "removeListener") {
-      listenersOf(call.pluginId, String(call.options.eventName)).delete(
-        String(call.options.callbackId),
+      listenersOf(call.pluginId, text(call.options, "eventName")).delete(
+        text(call.options, "callbackId"),
       );
       return;
     }
@@ -425,7 +496,7 @@ export function installNativeSide(setup: DeviceSetup): void {
   w.WEBVIEW_SERVER_URL = setup.serverUrl;
   w.androidBridge = {
     postMessage(message: string) {
-      const data = JSON.parse(message) as Json;
+      const data = JSON.parse(message) as Options;
       if (data.type === "js.error" || data.type === "cordova") return;
       receive(data as Call);
     },
@@ -433,13 +504,13 @@ export function installNativeSide(setup: DeviceSetup): void {
   };
 
   // The plugin headers JSExport.getPluginJS writes after the bridge: every method answers a promise.
-  w.__phonePluginHeaders = Object.entries(plugins).map(([name, methods]) => ({
+  w.__phonePluginHeaders = Object.entries(plugins).map(([name, methods]): PluginHeader => ({
     name,
     methods: [
       { name: "addListener" },
       { name: "removeListener" },
       { name: "removeAllListeners", rtype: "promise" },
-      ...Object.keys(methods).map((m) => ({ name: m, rtype: "promise" })),
+      ...Object.keys(methods).map((m): PluginMethod => ({ name: m, rtype: "promise" })),
     ],
   }));
 
@@ -495,7 +566,7 @@ export function installNativeSide(setup: DeviceSetup): void {
         notify(
           "PushNotifications",
           "pushNotificationActionPerformed",
-          pushTapData({ id: String(entry.id), data: entry.extra as Json }),
+          pushTapData({ id: String(entry.id), data: entry.extra }),
         );
       }
     },
@@ -515,5 +586,4 @@ export function installNativeSide(setup: DeviceSetup): void {
     },
   };
   w.__phone = control;
-  /* eslint-enable @typescript-eslint/no-explicit-any */
 }

@@ -238,12 +238,15 @@ function nativeHttp(network: Network, options: HttpOptions): Promise<Record<stri
   let body: Buffer | undefined;
   const method = (options.method ?? "GET").toUpperCase();
   if (method !== "GET" && options.data !== undefined && contentType !== "") {
-    body =
-      options.dataType === "file" && !contentType.includes("application/json")
-        ? Buffer.from(String(options.data), "base64")
-        : Buffer.from(
-            typeof options.data === "string" ? options.data : JSON.stringify(options.data),
-          );
+    if (options.dataType === "file" && !contentType.includes("application/json")) {
+      // A file's bytes cross the bridge as base64 text.
+      if (typeof options.data !== "string") throw new Error("a file's data must be base64 text");
+      body = Buffer.from(options.data, "base64");
+    } else {
+      body = Buffer.from(
+        typeof options.data === "string" ? options.data : JSON.stringify(options.data),
+      );
+    }
   }
   return new Promise((resolve, reject) => {
     const req = httpsRequest(

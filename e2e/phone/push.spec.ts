@@ -7,9 +7,9 @@ import { demo, signInOnPhone } from "./steps";
 
 const genericError = "حدث خطأ. يرجى المحاولة لاحقاً";
 
-const message = (title: string, item: Record<string, unknown>) => ({
+const message = (title: string, item: { message: string; [key: string]: unknown }) => ({
   title,
-  body: String(item.message ?? ""),
+  body: item.message,
   data: { notification: JSON.stringify(item), click_action: "FLUTTER_NOTIFICATION_CLICK" },
 });
 
