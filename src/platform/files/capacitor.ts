@@ -9,6 +9,7 @@ import type { FileContents } from "./types";
 
 export class NativeFileStore implements FileContents {
   private readonly uris = new Map<string, string>();
+  private readonly sizes = new Map<string, number>();
   private counter = 0;
 
   constructor(
@@ -16,12 +17,19 @@ export class NativeFileStore implements FileContents {
     private readonly toWebUrl: (uri: string) => string = (uri) => Capacitor.convertFileSrc(uri),
   ) {}
 
-  /** Keeps a picked file's URI and returns the path it is read by. */
-  add(uri: string, name: string): string {
+  /** Keeps a picked file's URI (and its size, where the picker told it) and returns the path it is read by. */
+  add(uri: string, name: string, size?: number): string {
     this.counter += 1;
     const path = `picked/${this.counter}/${name.replace(/\//g, "_")}`;
     this.uris.set(path, uri);
+    if (size !== undefined && Number.isFinite(size) && size >= 0) this.sizes.set(path, size);
     return path;
+  }
+
+  /** The size the picker told, without reading the file; undefined where it told none. */
+  async sizeOf(path: string): Promise<number | undefined> {
+    if (!this.uris.has(path)) throw new Error(`No picked file at ${path}`);
+    return this.sizes.get(path);
   }
 
   async readBytes(path: string): Promise<Uint8Array> {

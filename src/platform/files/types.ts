@@ -3,6 +3,6 @@
 export interface FileContents {
   /** The whole content; rejects when the path cannot be read. */
   readBytes(path: string): Promise<Uint8Array>;
-  /** The size in bytes, where the platform tells it without reading the file. */
-  sizeOf?(path: string): Promise<number>;
+  /** The size in bytes, where the platform tells it without reading the file (undefined where it cannot). */
+  sizeOf?(path: string): Promise<number | undefined>;
 }

@@ -30,7 +30,9 @@ describe("isCancel", () => {
   });
 });
 
-function pickersWith(answer: () => Promise<{ files: { name: string; path?: string }[] }>) {
+function pickersWith(
+  answer: () => Promise<{ files: { name: string; path?: string; size?: number }[] }>,
+) {
   const fetched: string[] = [];
   const store = new NativeFileStore(
     async (url) => {
@@ -67,6 +69,19 @@ describe("CapacitorPickers.pickDocument", () => {
     await expect(cancelled.pickers.pickDocument({})).resolves.toBeUndefined();
     const failing = pickersWith(() => Promise.reject(new Error("No activity")));
     await expect(failing.pickers.pickDocument({})).rejects.toThrow("No activity");
+  });
+
+  it("tells the size the picker reported without reading the file", async () => {
+    const { pickers, store, fetched } = pickersWith(async () => ({
+      files: [{ name: "big.jpg", path: "file:///a/big.jpg", size: 50_000_000 }],
+    }));
+    const path = await pickers.pickDocument({ imagesOnly: true });
+    expect(await store.sizeOf(path!)).toBe(50_000_000);
+    expect(fetched).toEqual([]);
+    const unsized = pickersWith(async () => ({
+      files: [{ name: "a.pdf", path: "file:///a.pdf" }],
+    }));
+    expect(await unsized.store.sizeOf((await unsized.pickers.pickDocument({}))!)).toBeUndefined();
   });
 
   it("refuses to read a path it never gave", async () => {

@@ -71,7 +71,7 @@ interface DocumentPicker {
     types?: string[];
     limit?: number;
     readData?: boolean;
-  }): Promise<{ files: { name: string; path?: string }[] }>;
+  }): Promise<{ files: { name: string; path?: string; size?: number }[] }>;
 }
 
 type ImagePicker = Pick<typeof Camera, "takePhoto" | "chooseFromGallery">;
@@ -93,7 +93,7 @@ export class CapacitorPickers implements FilePickers {
       });
       const file = files[0];
       if (file?.path === undefined) return undefined;
-      return this.store.add(file.path, file.name || nameOf(file.path));
+      return this.store.add(file.path, file.name || nameOf(file.path), file.size);
     } catch (error) {
       if (isCancel(error)) return undefined;
       throw error;
