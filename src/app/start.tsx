@@ -10,6 +10,7 @@ import settings from "virtual:app-settings";
 import type { AppSettings } from "../service/config";
 import { AppRoot } from "./AppRoot";
 import { connectSystemBack } from "./backButtons";
+import { appDialogs } from "./DialogHost";
 import { connectLeavePrompt } from "./leavePrompt";
 import { createAppContext } from "./createContext";
 import { frameworkErrorHook } from "./errorHooks";
@@ -74,8 +75,17 @@ export function start(): void {
       carryOver(ctx, typed);
       connectSystemBack(ctx.platform.back, ctx.navigator, ctx.dialogs);
       connectLeavePrompt(ctx.platform.leavePrompt, ctx.navigator);
-      // After the first screen's frame, never before it.
-      requestAnimationFrame(() => setTimeout(() => void table.prefetch(whenIdle), 0));
+      // After the first screen's frame, never before it: the dialogs first, then the other screens.
+      requestAnimationFrame(() =>
+        setTimeout(
+          () =>
+            whenIdle(() => {
+              void appDialogs.preload().catch(() => {});
+              void table.prefetch(whenIdle);
+            }),
+          0,
+        ),
+      );
     },
   });
 }
