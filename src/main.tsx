@@ -1,17 +1,25 @@
 // Entry point. The page's static sign-in screen takes keystrokes while the app
 // loads, so the start is evaluated in several tasks rather than one long one:
 // React DOM, then MobX, then the app's start (the shell and the sign-in
-// screens), then the first drawing, each after the browser has had a turn to
-// handle input. The modulepreload links the build puts in the page fetch
-// them all at once meanwhile. The style sheets the static screen is drawn
-// with are the page's own, linked from here.
+// screens), then the first drawing (itself in slices), each after a frame, so
+// that the browser handles and shows input in between. The modulepreload
+// links the build puts in the page fetch them all at once meanwhile. The style
+// sheets the static screen is drawn with are the page's own, linked from here.
 
 import "./app/theme.css";
 import "./app/ui.css";
 import "./auth/auth.css";
 
-/** Resolves in a task of its own, after input waiting meanwhile has been handled. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/**
+ * Resolves in a task of its own after the next frame, so that a keystroke
+ * taken meanwhile has been handled and shown (or after a tenth of a second
+ * when the page is hidden and draws no frames).
+ */
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 100);
+  });
 
 async function boot(): Promise<void> {
   await nextTask();

@@ -4,7 +4,7 @@
 // page's static sign-in screen. Once the first screen is drawn, the other
 // screens' code loads while the app is idle.
 
-import { flushSync } from "react-dom";
+import { startTransition, useLayoutEffect } from "react";
 import { createRoot } from "react-dom/client";
 import settings from "virtual:app-settings";
 import type { AppSettings } from "../service/config";
@@ -42,6 +42,16 @@ function carryOver(ctx: AppContext, typed: ReturnType<typeof typedBeforeStart>):
   document.getElementById("emirates-id")?.focus();
 }
 
+/**
+ * Runs once, when the first drawing is committed: its layout effect comes
+ * before the app root's, which therefore find the root in the page.
+ */
+function OnCommit(props: { run: () => void }) {
+  const { run } = props;
+  useLayoutEffect(run, [run]);
+  return null;
+}
+
 const whenIdle: IdleScheduler = (run) => {
   if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
   else setTimeout(run, 50);
@@ -58,32 +68,42 @@ export function start(): void {
     ctx,
     errorTarget: window,
     render: () => {
-      const container = document.getElementById("root") as HTMLElement;
-      const typed = typedBeforeStart();
-      // Drawn at once, in place of the static sign-in screen, so that no keystroke falls between the two.
+      // Drawn in slices, in a container of its own outside the page, so that
+      // keystrokes go on reaching the static sign-in screen (and showing)
+      // meanwhile; at the commit the container takes the static screen's place,
+      // with its digits, focus and caret, before any frame shows the two apart.
+      const container = document.createElement("div");
+      container.id = "root";
       const root = createRoot(container, frameworkErrorHook());
-      flushSync(() =>
+      const takeOver = () => {
+        const typed = typedBeforeStart();
+        document.getElementById("root")?.replaceWith(container);
+        carryOver(ctx, typed);
+        connectSystemBack(ctx.platform.back, ctx.navigator, ctx.dialogs);
+        connectLeavePrompt(ctx.platform.leavePrompt, ctx.navigator);
+        // After the first screen's frame, never before it: the dialogs first, then the other screens.
+        requestAnimationFrame(() =>
+          setTimeout(
+            () =>
+              whenIdle(() => {
+                void appDialogs.preload().catch(() => {});
+                void table.prefetch(whenIdle);
+              }),
+            0,
+          ),
+        );
+      };
+      startTransition(() =>
         root.render(
-          <AppRoot
-            navigator={ctx.navigator}
-            dialogs={ctx.dialogs}
-            screens={screensOf(table)}
-            loading={table}
-          />,
-        ),
-      );
-      carryOver(ctx, typed);
-      connectSystemBack(ctx.platform.back, ctx.navigator, ctx.dialogs);
-      connectLeavePrompt(ctx.platform.leavePrompt, ctx.navigator);
-      // After the first screen's frame, never before it: the dialogs first, then the other screens.
-      requestAnimationFrame(() =>
-        setTimeout(
-          () =>
-            whenIdle(() => {
-              void appDialogs.preload().catch(() => {});
-              void table.prefetch(whenIdle);
-            }),
-          0,
+          <>
+            <OnCommit run={takeOver} />
+            <AppRoot
+              navigator={ctx.navigator}
+              dialogs={ctx.dialogs}
+              screens={screensOf(table)}
+              loading={table}
+            />
+          </>,
         ),
       );
     },
