@@ -3,7 +3,7 @@ import {
   suspendedIdentity,
   unregisteredIdentities,
 } from "../simulator/fixtures/citizens";
-import { demo, idField, signIn } from "./signIn";
+import { appStarted, demo, idField, signIn } from "./signIn";
 import { readRun } from "./run";
 import { expect, snap, test } from "./support";
 
@@ -194,7 +194,7 @@ test("an error nobody catches shows one generic dialog and sends one report", as
   sim,
 }) => {
   await page.goto("/");
-  await expect(idField(page)).toBeVisible();
+  await appStarted(page);
   await page.evaluate(() => {
     void Promise.reject(new Error("unawaited failure"));
   });

@@ -4,7 +4,7 @@
 // page's static sign-in screen. Once the first screen is drawn, the other
 // screens' code loads while the app is idle.
 
-import { startTransition, useLayoutEffect } from "react";
+import { startTransition, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import settings from "virtual:app-settings";
 import type { AppSettings } from "../service/config";
@@ -43,12 +43,13 @@ function carryOver(ctx: AppContext, typed: ReturnType<typeof typedBeforeStart>):
 }
 
 /**
- * Runs once, when the first drawing is committed: its layout effect comes
- * before the app root's, which therefore find the root in the page.
+ * Runs once the first drawing is committed and the app root's effects have
+ * run (its own effect comes after theirs): the screens then follow what the
+ * citizen typed.
  */
-function OnCommit(props: { run: () => void }) {
+function Drawn(props: { run: () => void }) {
   const { run } = props;
-  useLayoutEffect(run, [run]);
+  useEffect(run, [run]);
   return null;
 }
 
@@ -78,6 +79,8 @@ export function start(): void {
       const takeOver = () => {
         const typed = typedBeforeStart();
         document.getElementById("root")?.replaceWith(container);
+        // The page's own mark that the app has taken over from its static screen.
+        container.dataset.started = "";
         carryOver(ctx, typed);
         connectSystemBack(ctx.platform.back, ctx.navigator, ctx.dialogs);
         connectLeavePrompt(ctx.platform.leavePrompt, ctx.navigator);
@@ -96,13 +99,13 @@ export function start(): void {
       startTransition(() =>
         root.render(
           <>
-            <OnCommit run={takeOver} />
             <AppRoot
               navigator={ctx.navigator}
               dialogs={ctx.dialogs}
               screens={screensOf(table)}
               loading={table}
             />
+            <Drawn run={takeOver} />
           </>,
         ),
       );
