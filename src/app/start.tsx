@@ -6,6 +6,7 @@
 
 import { startTransition, useEffect } from "react";
 import { createRoot } from "react-dom/client";
+import { reaction } from "mobx";
 import settings from "virtual:app-settings";
 import type { AppSettings } from "../service/config";
 import { AppRoot } from "./AppRoot";
@@ -18,6 +19,7 @@ import type { AppContext } from "./context";
 import type { IdleScheduler } from "./routeTable";
 import { createRouteTable, screensOf } from "./screens";
 import { SignInController } from "../auth/SignInController";
+import { routes } from "./routes";
 import { startApp } from "./startup";
 import { errorText } from "../service/errors";
 
@@ -84,6 +86,13 @@ export function start(): void {
         carryOver(ctx, typed);
         connectSystemBack(ctx.platform.back, ctx.navigator, ctx.dialogs);
         connectLeavePrompt(ctx.platform.leavePrompt, ctx.navigator);
+        // The dashboard's code as soon as the code screen opens, for a citizen quicker than the idle loads.
+        reaction(
+          () => ctx.navigator.stack[ctx.navigator.stack.length - 1]?.route.name,
+          (name) => {
+            if (name === routes.code.name) void table.prepare(routes.home.name);
+          },
+        );
         // After the first screen's frame, never before it: the dialogs first, then the other screens.
         requestAnimationFrame(() =>
           setTimeout(
