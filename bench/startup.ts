@@ -345,17 +345,22 @@ async function codeToHome(
       const start = starts.get(r);
       if (start === undefined) return;
       const end = Date.now();
-      void r.response().then(async (answer) =>
-        seen.push({
-          method: r.method(),
-          url: r.url(),
-          headers: r.headers(),
-          body: r.postData(),
-          start,
-          end,
-          answer: (await answer?.text()) ?? "",
-        }),
-      );
+      // (A request that finishes as the page closes, after the name was drawn, has
+      // no body left to read; it is no part of the plan.)
+      void r
+        .response()
+        .then(async (answer) =>
+          seen.push({
+            method: r.method(),
+            url: r.url(),
+            headers: r.headers(),
+            body: r.postData(),
+            start,
+            end,
+            answer: (await answer?.text()) ?? "",
+          }),
+        )
+        .catch(() => {});
     });
     await page.goto(url);
     if (!floor) {

@@ -2,7 +2,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { citizens, type Citizen } from "../simulator/fixtures/citizens";
 import { notificationsOf } from "../simulator/fixtures/notifications";
-import { idField, signIn } from "./signIn";
+import { appStarted, idField, signIn } from "./signIn";
 import type { SimControl } from "./simControl";
 import { expect, snap, test } from "./support";
 
@@ -24,6 +24,9 @@ async function settled(page: Page, sim: SimControl) {
 /** Starts the app again and signs in as another citizen (the field holds the last number). */
 async function signInAs(page: Page, citizen: Citizen) {
   await page.goto("/");
+  // the stored number is the app's, once it has taken over from the static screen
+  await appStarted(page);
+  await expect(idField(page)).not.toHaveValue("");
   await idField(page).clear();
   await idField(page).pressSequentially(citizen.emiratesId);
   const phone = page.getByRole("textbox", { name: "رقم الهاتف" });

@@ -8,6 +8,11 @@ export function idField(page: Page) {
   return page.getByRole("textbox", { name: "رقم الهوية" });
 }
 
+/** Resolves once the app has taken over from the page's static sign-in screen. */
+export async function appStarted(page: Page): Promise<void> {
+  await page.locator("#root[data-started]").waitFor({ state: "attached" });
+}
+
 /** Signs in as a citizen through the three screens, as a person types, and waits for home. */
 export async function signIn(page: Page, citizen: Citizen = demo): Promise<void> {
   await page.goto("/");

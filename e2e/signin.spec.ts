@@ -3,7 +3,7 @@ import {
   suspendedIdentity,
   unregisteredIdentities,
 } from "../simulator/fixtures/citizens";
-import { demo, idField, signIn } from "./signIn";
+import { appStarted, demo, idField, signIn } from "./signIn";
 import { readRun } from "./run";
 import { expect, snap, test } from "./support";
 
@@ -194,7 +194,7 @@ test("an error nobody catches shows one generic dialog and sends one report", as
   sim,
 }) => {
   await page.goto("/");
-  await expect(idField(page)).toBeVisible();
+  await appStarted(page);
   await page.evaluate(() => {
     void Promise.reject(new Error("unawaited failure"));
   });
@@ -263,11 +263,12 @@ test("the app asks the platform for portrait orientation at start", async ({ pag
     });
   });
   await page.goto("/");
-  await expect(idField(page)).toBeVisible();
-  const locks = await page.evaluate(
-    () => (window as unknown as { orientationLocks: string[] }).orientationLocks,
-  );
-  expect(locks).toEqual(["portrait-primary"]);
+  // (the page's static field shows before the app has started)
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { orientationLocks: string[] }).orientationLocks),
+    )
+    .toEqual(["portrait-primary"]);
 });
 
 test("the about page shows the office's text once its overlay clears, and back returns", async ({

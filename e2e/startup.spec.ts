@@ -59,6 +59,22 @@ test("digits typed into the sign-in screen before the script runs stay, with the
   await expect(page.getByRole("textbox", { name: "رقم الهاتف" })).toBeVisible();
 });
 
+test("digits typed while the app takes over are neither lost nor doubled", async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/start-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto("/", { waitUntil: "commit" });
+  await idField(page).click();
+  await page.keyboard.type(demo.emiratesId.slice(0, 3));
+  release();
+  // typed on, one key after the other, while the app's first screen is drawn and takes over
+  await page.keyboard.type(demo.emiratesId.slice(3), { delay: 15 });
+  await expect(page.getByRole("textbox", { name: "رقم الهاتف" })).toBeVisible();
+});
+
 test("after the idle loads, every screen opens without a waiting screen", async ({ page }) => {
   await page.goto("/");
   await chunksLoaded(page);

@@ -4,36 +4,49 @@ import { describe, expect, it } from "vitest";
 import {
   budgetReport,
   firstScriptChunks,
+  startStepChunks,
   type OutputChunkLike,
   type OutputLike,
 } from "./chunkBudget";
 
-const chunk = (fileName: string, imports: string[], isEntry = false): OutputChunkLike => ({
+const chunk = (
+  fileName: string,
+  imports: string[],
+  isEntry = false,
+  dynamicImports: string[] = [],
+): OutputChunkLike => ({
   type: "chunk",
   fileName,
   code: `/* ${fileName} */`,
   isEntry,
   imports,
+  dynamicImports,
   moduleIds: [],
 });
 
 describe("the first screen's script", () => {
-  it("is the entry and what it imports statically, transitively, and never a chunk imported only dynamically", () => {
+  it("is the entry, the start's steps it imports dynamically and their static imports, never a route chunk", () => {
     const output: OutputLike[] = [
       chunk("lazy.js", ["shared.js"]),
-      chunk("index.js", ["runtime.js"], true),
+      chunk("index.js", ["runtime.js"], true, ["start.js"]),
       chunk("runtime.js", ["shared.js"]),
       chunk("shared.js", ["runtime.js"]),
+      chunk("start.js", ["react.js", "shared.js"], false, ["lazy.js"]),
+      chunk("react.js", []),
       { type: "asset", fileName: "index.css" },
     ];
     expect(firstScriptChunks(output).map((c) => c.fileName)).toEqual([
       "index.js",
       "runtime.js",
       "shared.js",
+      "start.js",
+      "react.js",
     ]);
+    // what the page links for preloading: the steps, not what the entry loads by itself
+    expect(startStepChunks(output).map((c) => c.fileName)).toEqual(["start.js", "react.js"]);
     const [first, later] = budgetReport(output);
     expect(first).toMatch(
-      /^first screen's script: [\d.]+ KB compressed in 3 file\(s\), budget \d+ KB$/,
+      /^first screen's script: [\d.]+ KB compressed in 5 file\(s\), budget \d+ KB$/,
     );
     expect(later).toMatch(/in 1 file\(s\)$/);
   });

@@ -1,77 +1,35 @@
-// Entry point: builds the route table and the context (with the process's
-// error reporter), then runs the start-up sequence and draws the app root.
-// Once the first screen is drawn, the other screens' code loads while the
-// app is idle.
+// Entry point. The page's static sign-in screen takes keystrokes while the app
+// loads, so the start is evaluated in several tasks rather than one long one:
+// React DOM, then MobX, then the app's start (the shell and the sign-in
+// screens), then the first drawing (itself in slices), each after a frame, so
+// that the browser handles and shows input in between. The modulepreload
+// links the build puts in the page fetch them all at once meanwhile. The style
+// sheets the static screen is drawn with are the page's own, linked from here.
 
-import { flushSync } from "react-dom";
-import { createRoot } from "react-dom/client";
-import settings from "virtual:app-settings";
-import type { AppSettings } from "./service/config";
-import { AppRoot } from "./app/AppRoot";
-import { connectSystemBack } from "./app/backButtons";
-import { connectLeavePrompt } from "./app/leavePrompt";
-import { createAppContext } from "./app/createContext";
-import { frameworkErrorHook } from "./app/errorHooks";
-import type { IdleScheduler } from "./app/routeTable";
-import { createRouteTable, screensOf } from "./app/screens";
-import { SignInController } from "./auth/SignInController";
-import { startApp } from "./app/startup";
-import { errorText } from "./service/errors";
+import "./app/theme.css";
+import "./app/ui.css";
+import "./auth/auth.css";
 
-const table = createRouteTable((route, error) =>
-  ctx.log.debug(`screen ${route} did not load: ${errorText(error)}`),
-);
-// the settings module is typed in vite-env.d.ts, a declaration the lint does not resolve
-const ctx = createAppContext(settings as AppSettings, table.bindings());
+/**
+ * Resolves in a task of its own after the next frame, so that a keystroke
+ * taken meanwhile has been handled and shown (or after a tenth of a second
+ * when the page is hidden and draws no frames).
+ */
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 100);
+  });
 
-/** What the citizen typed into the page's static sign-in field before the app drew its own. */
-function typedBeforeStart(): { text: string; caret: number; focused: boolean } | undefined {
-  const field = document.getElementById("emirates-id");
-  if (!(field instanceof HTMLInputElement)) return undefined;
-  return {
-    text: field.value,
-    caret: field.selectionStart ?? field.value.length,
-    focused: document.activeElement === field,
-  };
+async function boot(): Promise<void> {
+  await nextTask();
+  await import("react-dom/client");
+  await nextTask();
+  await import("mobx");
+  await nextTask();
+  const { start } = await import("./app/start");
+  await nextTask();
+  start();
 }
 
-/** Hands the static field's digits, focus and caret to the app's sign-in field. */
-function carryOver(typed: ReturnType<typeof typedBeforeStart>): void {
-  const controller = ctx.navigator.top?.controller;
-  if (!typed || !(controller instanceof SignInController)) return;
-  if (typed.text !== "") controller.edit(typed.text, typed.caret);
-  if (!typed.focused) return;
-  controller.focusedBeforeStart = true;
-  document.getElementById("emirates-id")?.focus();
-}
-
-const whenIdle: IdleScheduler = (run) => {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 50);
-};
-
-void startApp({
-  ctx,
-  errorTarget: window,
-  render: () => {
-    const container = document.getElementById("root") as HTMLElement;
-    const typed = typedBeforeStart();
-    // Drawn at once, in place of the static sign-in screen, so that no keystroke falls between the two.
-    const root = createRoot(container, frameworkErrorHook());
-    flushSync(() =>
-      root.render(
-        <AppRoot
-          navigator={ctx.navigator}
-          dialogs={ctx.dialogs}
-          screens={screensOf(table)}
-          loading={table}
-        />,
-      ),
-    );
-    carryOver(typed);
-    connectSystemBack(ctx.platform.back, ctx.navigator, ctx.dialogs);
-    connectLeavePrompt(ctx.platform.leavePrompt, ctx.navigator);
-    // After the first screen's frame, never before it.
-    requestAnimationFrame(() => setTimeout(() => void table.prefetch(whenIdle), 0));
-  },
-});
+void boot();

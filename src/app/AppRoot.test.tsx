@@ -3,6 +3,7 @@ import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppRoot, RETRY_LABEL } from "./AppRoot";
+import { appDialogs } from "./DialogHost";
 import { GENERIC_ERROR_MESSAGE } from "./errorHooks";
 import { RouteTable, type RouteEntry } from "./routeTable";
 import { makeFakeContext } from "./fakeContext";
@@ -72,10 +73,12 @@ describe("AppRoot", () => {
     expect(container!.textContent).toBe("screen B");
   });
 
-  it("draws an open dialog with its title, message and button, and closes it from the button", async () => {
+  it("draws an open dialog with its title, message and button once its code is in, and closes it from the button", async () => {
     const ctx = await mount();
     await act(async () => ctx.navigator.push(screen("A", [])));
     await act(async () => ctx.dialogs.alert({ message: "رسالة" }));
+    // opened before the dialogs' chunk arrived: it waits for it
+    await act(async () => void (await appDialogs.preload()));
     const dialog = document.querySelector('[role="alertdialog"]')!;
     expect(dialog.textContent).toBe("تنبيهرسالةإغلاق");
     await act(async () => (dialog.querySelector("button") as HTMLButtonElement).click());

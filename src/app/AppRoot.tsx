@@ -6,10 +6,10 @@
 
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { DialogHost } from "./AlertDialog";
 import { BusyOverlay } from "./BusyOverlay";
 import { GENERIC_ERROR_MESSAGE } from "./errorHooks";
 import type { DialogStore } from "./dialogs";
+import { appDialogs } from "./DialogHost";
 import type { AppNavigator, StackEntry } from "./navigator";
 import type { RouteStatus } from "./routeTable";
 import type { ScreenLookup } from "./screens";
@@ -140,7 +140,7 @@ export const AppRoot = observer(function AppRoot(props: {
           <ScreenLayer key={layer.entry.key} nav={nav} layer={layer} screens={props.screens} />
         ),
       )}
-      <DialogHost store={props.dialogs} />
+      <appDialogs.Host store={props.dialogs} />
     </div>
   );
 });

@@ -59,6 +59,25 @@ describe("RouteTable", () => {
     expect(loader).toHaveBeenCalledTimes(2);
   });
 
+  it("prepares a route's chunk ahead of its screen, sharing the load a screen asks for, and leaves a failure to the screen", async () => {
+    const failures: string[] = [];
+    const { loader, calls } = controlledLoader({ A: entry("a") });
+    const table = new RouteTable({}, new Map([["A", loader]]), (route) => failures.push(route));
+    const ahead = table.prepare("A");
+    calls[0].reject(new TypeError("Failed to fetch dynamically imported module"));
+    await ahead;
+    expect([table.status("A"), failures]).toEqual(["loading", []]);
+    const again = table.prepare("A");
+    const opened = table.load("A");
+    calls[1].resolve();
+    await Promise.all([again, opened]);
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(table.status("A")).toBe("ready");
+    await table.prepare("A");
+    await table.prepare("nobody");
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+
   it("prefetches every chunk in turn at idle, going past one that fails and leaving it for its screen", async () => {
     const a = controlledLoader({ A: entry("a"), A2: entry("a2") });
     const b = controlledLoader({ B: entry("b") });

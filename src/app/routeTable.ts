@@ -93,6 +93,16 @@ export class RouteTable {
     });
   }
 
+  /**
+   * Loads a route's chunk ahead of its screen (the next screen a citizen is
+   * about to reach); a failure is left for the screen to meet when opened.
+   */
+  prepare(name: string): Promise<void> {
+    const loader = this.lazy.get(name);
+    if (!loader || this.loaded.has(name)) return Promise.resolve();
+    return this.fetch(loader).catch(() => {});
+  }
+
   /** The controller factories the navigator looks up; a route's works once its chunk is in. */
   bindings(): BindingLookup {
     const table = new Map<string, ControllerFactory>();
