@@ -6,15 +6,21 @@
 // inside the check answering "not secure".
 
 import { spawn, spawnSync } from "node:child_process";
-import { X509Certificate } from "node:crypto";
 import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import net from "node:net";
 import os from "node:os";
 import path from "node:path";
-import tls from "node:tls";
-import { generate } from "selfsigned";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PIN_CASES, type PinVerdict } from "../src/platform/pinning/cases";
+import {
+  certificate,
+  hours,
+  plainPin,
+  startPinServers,
+  tlsServer,
+  type PinFixture,
+  type PinServers,
+} from "../src/platform/pinning/testing/pinServers";
 
 const root = path.resolve(__dirname, "..");
 const appJava = path.join(root, "android/app/src/main/java/ae/zelo/citizen");
@@ -101,57 +107,14 @@ describe("the app's Java files against Capacitor's Android sources", () => {
 // ---------------------------------------------------------------------------
 // The pin check run on its cases
 
-interface Case {
-  url: string;
-  fingerprints: string[];
-  timeout?: number;
+interface Case extends PinFixture {
   trust?: "authority" | "error";
 }
 
 let classes: string;
 let authorityFile: string;
-let validPin: string;
-let validUrl: string;
-const servers: net.Server[] = [];
-const held: net.Socket[] = [];
+let pinServers: PinServers;
 const fixtures = new Map<string, Case>();
-
-const hours = (n: number) => new Date(Date.now() + n * 3600_000);
-
-type AltName = { type: 7; ip: string } | { type: 2; value: string };
-
-function certificate(opts: {
-  signer?: { key: string; cert: string };
-  from: Date;
-  to: Date;
-  altNames?: AltName[];
-}) {
-  return generate([{ name: "commonName", value: "127.0.0.1" }], {
-    keyType: "ec",
-    curve: "P-256",
-    algorithm: "sha256",
-    notBeforeDate: opts.from,
-    notAfterDate: opts.to,
-    ...(opts.signer ? { ca: opts.signer } : {}),
-    extensions: [
-      { name: "basicConstraints", cA: false },
-      { name: "extKeyUsage", serverAuth: true },
-      { name: "subjectAltName", altNames: opts.altNames ?? [{ type: 7, ip: "127.0.0.1" }] },
-    ],
-  });
-}
-
-async function listen(server: net.Server): Promise<string> {
-  servers.push(server);
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  return `https://127.0.0.1:${(server.address() as net.AddressInfo).port}/zeloapi/system/health`;
-}
-
-const tlsServer = (pems: { private: string; cert: string }) =>
-  tls.createServer({ key: pems.private, cert: pems.cert }, (socket) => socket.end());
-
-const colonPin = (pem: string) => new X509Certificate(pem).fingerprint256;
-const plainPin = (pem: string) => colonPin(pem).replace(/:/g, "");
 
 /**
  * A server that answers the handshake with the start of a long record and then
@@ -163,7 +126,7 @@ function tricklingServer() {
   let left: (early: boolean) => void = () => undefined;
   const clientLeft = new Promise<boolean>((resolve) => (left = resolve));
   const server = net.createServer((socket) => {
-    held.push(socket);
+    pinServers.hold(socket);
     let sent = 0;
     socket.on("error", () => undefined);
     socket.write(Buffer.from([0x16, 0x03, 0x03, 0x40, 0x00]));
@@ -192,53 +155,17 @@ beforeAll(async () => {
   );
   if (compiled.status !== 0) throw new Error(`PinCheck does not compile:\n${compiled.stderr}`);
 
-  const authority = await generate([{ name: "commonName", value: "Pin Test Authority" }], {
-    keyType: "ec",
-    curve: "P-256",
-    algorithm: "sha256",
-    notBeforeDate: hours(-48),
-    notAfterDate: hours(48),
-    extensions: [
-      { name: "basicConstraints", cA: true, critical: true },
-      { name: "keyUsage", keyCertSign: true, cRLSign: true, critical: true },
-    ],
-  });
+  pinServers = await startPinServers();
   authorityFile = path.join(classes, "authority.pem");
-  writeFileSync(authorityFile, authority.cert);
-  const signer = { key: authority.private, cert: authority.cert };
-  const valid = await certificate({ signer, from: hours(-1), to: hours(24) });
-  const expired = await certificate({ signer, from: hours(-48), to: hours(-24) });
-  const selfSigned = await certificate({ from: hours(-1), to: hours(24) });
+  writeFileSync(authorityFile, pinServers.authorityPem);
+  for (const [name, fixture] of pinServers.fixtures) fixtures.set(name, fixture);
+  const { signer, listen } = pinServers;
   const elsewhere = await certificate({
     signer,
     from: hours(-1),
     to: hours(24),
     altNames: [{ type: 2, value: "elsewhere.test" }],
   });
-  validUrl = await listen(tlsServer(valid));
-  validPin = plainPin(valid.cert);
-  const silent = net.createServer((socket) => held.push(socket));
-
-  fixtures.set("matching pin", { url: validUrl, fingerprints: ["AB".repeat(32), validPin] });
-  fixtures.set("other pin", { url: validUrl, fingerprints: ["AB".repeat(32)] });
-  fixtures.set("pin in lower case with colons", {
-    url: validUrl,
-    fingerprints: [colonPin(valid.cert).toLowerCase()],
-  });
-  fixtures.set("expired certificate", {
-    url: await listen(tlsServer(expired)),
-    fingerprints: [plainPin(expired.cert)],
-  });
-  fixtures.set("self-signed certificate", {
-    url: await listen(tlsServer(selfSigned)),
-    fingerprints: [plainPin(selfSigned.cert)],
-  });
-  fixtures.set("time-out", { url: await listen(silent), fingerprints: [validPin], timeout: 1 });
-  const closed = net.createServer();
-  const closedUrl = await listen(closed);
-  await new Promise<void>((resolve) => closed.close(() => resolve()));
-  servers.splice(servers.indexOf(closed), 1);
-  fixtures.set("unreachable host", { url: closedUrl, fingerprints: [validPin] });
   fixtures.set("certificate for another host", {
     url: await listen(tlsServer(elsewhere)),
     fingerprints: [plainPin(elsewhere.cert)],
@@ -264,8 +191,7 @@ beforeAll(async () => {
 }, 60_000);
 
 afterAll(async () => {
-  for (const socket of held) socket.destroy();
-  await Promise.all(servers.map((s) => new Promise((resolve) => s.close(resolve))));
+  await pinServers?.close();
   for (const dir of scratch.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
@@ -314,23 +240,31 @@ describe("the Android check's limits", () => {
     "refuses a time limit of %s rather than waiting without one",
     async (timeout) => {
       // the server and the pin are right: only the limit can make it fail
-      expect(await javaVerdict({ url: validUrl, fingerprints: [validPin], timeout })).toBe(
-        "not secure",
-      );
+      expect(
+        await javaVerdict({
+          url: pinServers.validUrl,
+          fingerprints: [pinServers.validPin],
+          timeout,
+        }),
+      ).toBe("not secure");
     },
   );
 
   it("holds one limit for the whole check: a handshake that trickles in is given up", async () => {
-    expect(await javaVerdict({ url: trickleUrl, fingerprints: [validPin], timeout: 1 })).toBe(
-      "not secure",
-    );
+    expect(
+      await javaVerdict({ url: trickleUrl, fingerprints: [pinServers.validPin], timeout: 1 }),
+    ).toBe("not secure");
     // the check hung up while the server still trickled (a limit per read never fires)
     expect(await trickle.clientLeft).toBe(true);
   }, 30_000);
 
   it("answers not secure when the platform's TLS library throws an Error", async () => {
-    expect(await javaVerdict({ url: validUrl, fingerprints: [validPin], trust: "error" })).toBe(
-      "not secure",
-    );
+    expect(
+      await javaVerdict({
+        url: pinServers.validUrl,
+        fingerprints: [pinServers.validPin],
+        trust: "error",
+      }),
+    ).toBe("not secure");
   });
 });
