@@ -17,21 +17,26 @@ interface Fixtures {
   requestedUrls: string[];
 }
 
+/** A fresh local service for the test (an auto fixture: every test starts so, whether or not it talks to it). */
+export async function freshService({}, use: (sim: SimControl) => Promise<void>): Promise<void> {
+  const sim = new SimControl();
+  await sim.reset();
+  await use(sim);
+}
+
+/** Every URL the page requested, in order. */
+export async function recordedRequests(
+  { page }: { page: Page },
+  use: (urls: string[]) => Promise<void>,
+): Promise<void> {
+  const urls: string[] = [];
+  page.on("request", (r) => urls.push(r.url()));
+  await use(urls);
+}
+
 export const test = base.extend<Fixtures>({
-  // Every test starts from a fresh service, whether or not it talks to it.
-  sim: [
-    async ({}, use) => {
-      const sim = new SimControl();
-      await sim.reset();
-      await use(sim);
-    },
-    { auto: true },
-  ],
-  requestedUrls: async ({ page }, use) => {
-    const urls: string[] = [];
-    page.on("request", (r) => urls.push(r.url()));
-    await use(urls);
-  },
+  sim: [freshService, { auto: true }],
+  requestedUrls: recordedRequests,
   page: async ({ page }, use) => {
     const pinning = nodePinning({ ca: readFileSync(readRun().caPath, "utf8") });
     await page.exposeFunction("__zeloNodePinCheck", (args: PinCheckArgs) =>

@@ -14,6 +14,7 @@ import { nodePinning } from "../../src/platform/pinning/node";
 import type { PinCheckArgs } from "../../src/platform/pinning/types";
 import { e2eDir, readRun } from "../run";
 import { SimControl } from "../simControl";
+import { freshService, recordedRequests } from "../support";
 import {
   installNativeSide,
   type DeviceSetup,
@@ -322,19 +323,8 @@ interface Fixtures {
 export const test = base.extend<PhoneOptions & Fixtures>({
   device: [{}, { option: true }],
   network: [undefined, { option: true }],
-  sim: [
-    async ({}, use) => {
-      const sim = new SimControl();
-      await sim.reset();
-      await use(sim);
-    },
-    { auto: true },
-  ],
-  webViewRequests: async ({ page }, use) => {
-    const urls: string[] = [];
-    page.on("request", (r) => urls.push(r.url()));
-    await use(urls);
-  },
+  sim: [freshService, { auto: true }],
+  webViewRequests: recordedRequests,
   phone: async ({ page, context, device, network }, use) => {
     const run = readRun();
     const ca = readFileSync(run.caPath, "utf8");
