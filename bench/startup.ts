@@ -30,6 +30,7 @@ import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { build } from "vite";
 import { citizens } from "../simulator/fixtures/citizens";
+import { productionSettings } from "../simulator/deployment";
 import { startSimulator, type Simulator } from "../simulator/server";
 import { chromiumPath } from "./chromium";
 import { serveStatic } from "./staticServer";
@@ -78,20 +79,12 @@ function median(values: number[]): number {
 /** Builds the app for a PRODUCTION deployment on the local service, and puts the floors beside it. */
 async function buildApp(sim: Simulator): Promise<void> {
   mkdirSync(work, { recursive: true });
-  const settings = {
-    environment: "PRODUCTION",
-    serviceBaseUrl: sim.serviceBaseUrl,
-    identityProviderBaseUrl: `${sim.url}idshub/`,
-    identityProviderAuthorizeUrlProduction: `${sim.url}idshub/authorize`,
-    identityProviderAuthorizeUrlStaging: `${sim.url}idshub/authorize`,
-    identityProviderLogoutUrl: `${sim.url}idshub/logout?redirect_uri=velox://`,
+  if (!sim.fingerprint256) throw new Error("the service did not start over HTTPS");
+  const settings = productionSettings(sim, {
     oauthClientId: "zelo_citizen_bench",
     pins: [sim.fingerprint256],
-    storePageUrl: `${sim.url}store`,
-    privacyPolicyUrl: `${sim.url}privacy`,
-    connectivityProbeHost: "localhost",
-    pushHubUrl: sim.pushHubUrl,
-  };
+  });
+
   const settingsFile = path.join(work, "settings.json");
   writeFileSync(settingsFile, JSON.stringify(settings, null, 2));
   process.env.APP_SETTINGS = settingsFile;

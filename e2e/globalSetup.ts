@@ -5,6 +5,7 @@
 import { spawn, spawnSync } from "node:child_process";
 import { mkdirSync, openSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { productionSettings } from "../simulator/deployment";
 import { startSimulator } from "../simulator/server";
 import { e2ePorts } from "./ports";
 import { e2eClientSecret, e2eDir, type E2eRun } from "./run";
@@ -28,21 +29,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const sim = await startSimulator({ https: true, port: e2ePorts.service, host: "127.0.0.1" });
   if (!sim.fingerprint256 || !sim.caPem) throw new Error("the service did not start over HTTPS");
 
-  const settings = {
-    environment: "PRODUCTION",
-    serviceBaseUrl: sim.serviceBaseUrl,
-    identityProviderBaseUrl: `${sim.url}idshub/`,
-    identityProviderAuthorizeUrlProduction: `${sim.url}idshub/authorize`,
-    identityProviderAuthorizeUrlStaging: `${sim.url}idshub/authorize`,
-    identityProviderLogoutUrl: `${sim.url}idshub/logout?redirect_uri=velox://`,
+  const settings = productionSettings(sim, {
     oauthClientId: "zelo_citizen_e2e",
     // The real certificate first, then two that match nothing.
     pins: [sim.fingerprint256, Array(32).fill("0A").join(":"), Array(32).fill("B1").join(":")],
-    storePageUrl: `${sim.url}store`,
-    privacyPolicyUrl: `${sim.url}privacy`,
-    connectivityProbeHost: "localhost",
-    pushHubUrl: sim.pushHubUrl,
-  };
+  });
+
   const settingsPath = join(e2eDir, "settings.json");
   writeFileSync(settingsPath, JSON.stringify(settings, null, 2));
   const caPath = join(e2eDir, "ca.pem");
