@@ -75,6 +75,26 @@ test("digits typed while the app takes over are neither lost nor doubled", async
   await expect(page.getByRole("textbox", { name: "رقم الهاتف" })).toBeVisible();
 });
 
+test("a tap on the UAE Pass button before the app takes over opens its page", async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/start-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto("/", { waitUntil: "commit" });
+  await expect(page.locator("#root[data-taps-kept]:not([data-started])")).toHaveCount(1);
+  await page.getByRole("button", { name: "تسجيل الدخول باستخدام الهوية الرقمية" }).click();
+  release();
+  await expect(
+    page
+      .locator('[data-screen="/UaePassScreen"] iframe')
+      .contentFrame()
+      .getByText("تسجيل الدخول بالهوية الرقمية")
+      .first(),
+  ).toBeVisible();
+});
+
 test("after the idle loads, every screen opens without a waiting screen", async ({ page }) => {
   await page.goto("/");
   await chunksLoaded(page);

@@ -21,6 +21,20 @@ const nextTask = () =>
     setTimeout(resolve, 100);
   });
 
+/** The static screen's buttons a tap on which the app makes again once it has taken over. */
+const STATIC_ACTIONS = ["uae-pass-button", "about-link"];
+
+/** The class of the static screen's button last tapped before the app took over. */
+let tappedBeforeStart: string | undefined;
+
+const staticRoot = document.getElementById("root");
+staticRoot?.addEventListener("click", (event) => {
+  const button = event.target instanceof Element ? event.target.closest("button") : null;
+  tappedBeforeStart = STATIC_ACTIONS.find((name) => button?.classList.contains(name));
+});
+// The page's own mark that a tap on the static screen is now kept.
+if (staticRoot) staticRoot.dataset.tapsKept = "";
+
 async function boot(): Promise<void> {
   await nextTask();
   await import("react-dom/client");
@@ -29,7 +43,7 @@ async function boot(): Promise<void> {
   await nextTask();
   const { start } = await import("./app/start");
   await nextTask();
-  start();
+  start(() => tappedBeforeStart);
 }
 
 void boot();

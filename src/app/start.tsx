@@ -60,8 +60,12 @@ const whenIdle: IdleScheduler = (run) => {
   else setTimeout(run, 50);
 };
 
-/** Builds the app and draws its first screen. */
-export function start(): void {
+/**
+ * Builds the app and draws its first screen. `tappedBeforeStart` names the
+ * class of the static screen's button tapped before the app took over, which
+ * the app's own button of that class is pressed for.
+ */
+export function start(tappedBeforeStart: () => string | undefined = () => undefined): void {
   const table = createRouteTable((route, error) =>
     ctx.log.debug(`screen ${route} did not load: ${errorText(error)}`),
   );
@@ -84,6 +88,8 @@ export function start(): void {
         // The page's own mark that the app has taken over from its static screen.
         container.dataset.started = "";
         carryOver(ctx, typed);
+        const tapped = tappedBeforeStart();
+        if (tapped) container.querySelector<HTMLButtonElement>(`button.${tapped}`)?.click();
         connectSystemBack(ctx.platform.back, ctx.navigator, ctx.dialogs);
         connectLeavePrompt(ctx.platform.leavePrompt, ctx.navigator);
         // The dashboard's code as soon as the code screen opens, for a citizen quicker than the idle loads.
