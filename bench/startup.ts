@@ -3,7 +3,8 @@
 // fresh profile for every load, app and floor loaded in turn.
 //
 // 1. From navigation to a sign-in field that has taken a keystroke, for two
-//    links: the files read from the device (as the phone app's web view reads
+//    links (the field counts once the page has painted and a tap at the
+//    field's middle reaches it; the keystroke once a frame shows the digit): the files read from the device (as the phone app's web view reads
 //    them; no compression, no network delay) and slow 4G (150 ms round trip,
 //    1.6 Mb/s down, 750 kb/s up; the files gzip-compressed, as a web server
 //    sends them). The floor (startup/signInFloor.html) is the same first screen
@@ -13,8 +14,8 @@
 // 2. From the code's last digit to the home screen's name drawn, the local
 //    office service answering at once (on this machine), files from the
 //    device. The floor (startup/homeFloor.html) makes the same requests as the
-//    app did in its first run, in the same waves, and draws the name from the
-//    answer that carries it.
+//    app did in its first run, in the same waves, and draws the name as soon as
+//    the answer that carries it is in.
 //
 // It prints figures only and never fails on them; figures vary with the
 // machine's load.
@@ -66,6 +67,7 @@ const LINKS: Link[] = [
 declare global {
   interface Window {
     __homeMarks?: { key?: number; drawn?: number };
+    __homeDrawn?: Promise<void>;
     __homePlan?: HomePlan;
   }
 }
@@ -127,34 +129,50 @@ async function slowed(page: Page, link?: Link): Promise<void> {
 
 interface SignInFigures {
   ms: number;
-  /** when the field was first in the page */
-  drawnMs: number;
+  /** the first frame painted (the field is in it on both pages) */
+  paintedMs: number;
   wireKb: number;
   scriptKb: number;
 }
 
+/**
+ * In the page from its start: on every frame, whether the field holds the typed
+ * digit; the moment after the first frame that shows it is kept. (A frame is
+ * only made once the page may draw, so a digit taken by a field not yet painted,
+ * while the style sheets load, is not "shown" before the page is.)
+ */
+const SHOWN_WATCH = `(() => {
+  const frame = () => {
+    const field = document.getElementById("emirates-id");
+    if (field && field.value.includes("7")) {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (window.__shownAt = performance.now());
+      channel.port2.postMessage(0);
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
 /** Navigation to the identity-number field showing a typed digit. */
 async function signInOnce(browser: Browser, url: string, link: Link): Promise<SignInFigures> {
   const context = await openContext(browser);
-  // When the field first shows, for the "drawn" column.
-  await context.addInitScript({
-    content: `new MutationObserver((_, o) => {
-      if (document.getElementById("emirates-id")) { o.disconnect(); window.__fieldAt = performance.now(); }
-    }).observe(document, { subtree: true, childList: true });`,
-  });
+  await context.addInitScript({ content: SHOWN_WATCH });
   try {
     const page = await context.newPage();
     await slowed(page, link);
     await page.goto(url, { waitUntil: "commit" });
-    // Waits, in the page, until the field is there and a tap at its middle would
-    // reach it, focuses it and types; when the page took the focus away before
-    // the digit showed (as a screen may when it is ready), it taps and types again,
-    // as a citizen would.
+    // Waits, in the page, until something is painted and the field is there, a
+    // tap at its middle would reach it, focuses it and types; when the page took
+    // the focus away before the digit showed (as a screen may when it is ready),
+    // it taps and types again, as a citizen would.
     let ms = 0;
     for (let attempt = 0; ms === 0; attempt++) {
       if (attempt === 10) throw new Error(`${url}: the field never kept a typed digit`);
       await page.waitForFunction(
         () => {
+          if (performance.getEntriesByName("first-contentful-paint").length === 0) return false;
           const field = document.getElementById("emirates-id");
           if (!field) return false;
           const box = field.getBoundingClientRect();
@@ -169,17 +187,18 @@ async function signInOnce(browser: Browser, url: string, link: Link): Promise<Si
       await page.keyboard.press("7");
       const at = await page.waitForFunction(
         () => {
+          const shownAt = (window as unknown as { __shownAt?: number }).__shownAt;
+          if (shownAt !== undefined) return shownAt;
           const field = document.getElementById("emirates-id") as HTMLInputElement | null;
-          if (field?.value.includes("7")) return performance.now();
-          return document.activeElement === field ? 0 : -1;
+          return field?.value.includes("7") || document.activeElement === field ? 0 : -1;
         },
         undefined,
         { polling: "raf", timeout: 60_000 },
       );
       ms = Math.max(0, await at.jsonValue());
     }
-    const drawnMs = await page.evaluate(
-      () => (window as unknown as { __fieldAt: number }).__fieldAt,
+    const paintedMs = await page.evaluate(
+      () => performance.getEntriesByName("first-contentful-paint")[0].startTime,
     );
     const sizes = await page.evaluate((until) => {
       const entries = [
@@ -195,7 +214,7 @@ async function signInOnce(browser: Browser, url: string, link: Link): Promise<Si
           .reduce((sum, e) => sum + e.decodedBodySize, 0),
       };
     }, ms);
-    return { ms, drawnMs, wireKb: sizes.wire / 1024, scriptKb: sizes.script / 1024 };
+    return { ms, paintedMs, wireKb: sizes.wire / 1024, scriptKb: sizes.script / 1024 };
   } finally {
     await context.close();
   }
@@ -286,7 +305,10 @@ function planOf(seen: SeenRequest[], drawnAt: number): HomePlan {
   };
 }
 
-/** Marks the last digit's key and the frame after the name appears. */
+/**
+ * Marks the last digit's key and the moment after the frame in which the name
+ * appears; `window.__homeDrawn` resolves then.
+ */
 async function armHomeMarks(page: Page): Promise<void> {
   await page.evaluate((name) => {
     const marks: { key?: number; drawn?: number } = {};
@@ -295,16 +317,21 @@ async function armHomeMarks(page: Page): Promise<void> {
       capture: true,
       once: true,
     });
-    const observer = new MutationObserver(() => {
-      if (!(document.body.textContent ?? "").includes(name)) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => (marks.drawn = performance.now());
-        channel.port2.postMessage(0);
+    window.__homeDrawn = new Promise<void>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!(document.body.textContent ?? "").includes(name)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            marks.drawn = performance.now();
+            resolve();
+          };
+          channel.port2.postMessage(0);
+        });
       });
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
     });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
   }, citizen.fullName);
 }
 
@@ -365,12 +392,16 @@ async function codeToHome(
     await page.waitForTimeout(1500);
     await armHomeMarks(page);
     watching = true;
+    // Asked before the key, so that nothing this side asks the page anything
+    // while it works towards the name.
+    const drawn = page.evaluate(() => window.__homeDrawn);
     await page.keyboard.press(citizen.otp.slice(-1));
-    const drawnAt = await page
-      .waitForFunction(() => window.__homeMarks?.drawn !== undefined, undefined, {
-        timeout: 60_000,
-      })
-      .then(() => Date.now());
+    const drawnAt = await Promise.race([
+      drawn.then(() => Date.now()),
+      new Promise<never>((_, reject) =>
+        setTimeout(() => reject(new Error(`${url}: no name drawn within 60 s`)), 60_000),
+      ),
+    ]);
     const marks = await page.evaluate(() => window.__homeMarks!);
     await page.waitForTimeout(200);
     return { ms: marks.drawn! - marks.key!, seen, drawnAt };
@@ -450,7 +481,7 @@ async function main(): Promise<void> {
     if (process.env.BENCH_HOME_ONLY) LINKS.length = 0;
     console.log("\nNavigation to a sign-in field that has taken a keystroke");
     console.log(
-      "link                          page  field in page ms  keystroke shown ms  wire KB  script KB",
+      "link                          page  first painted ms  keystroke shown ms  wire KB  script KB",
     );
     for (const link of LINKS) {
       const base = baseOf(link.compressed ? compressed : plain);
@@ -464,7 +495,7 @@ async function main(): Promise<void> {
       const row = (name: string, r: SignInFigures[]) => {
         const ms = median(r.map((x) => x.ms));
         console.log(
-          `${link.title.padEnd(28)}  ${name.padEnd(5)}  ${fmt(median(r.map((x) => x.drawnMs)), 0, 14)}  ${fmt(ms, 0, 18)}  ${fmt(median(r.map((x) => x.wireKb)), 1, 7)}  ${fmt(median(r.map((x) => x.scriptKb)), 1, 9)}`,
+          `${link.title.padEnd(28)}  ${name.padEnd(5)}  ${fmt(median(r.map((x) => x.paintedMs)), 0, 14)}  ${fmt(ms, 0, 18)}  ${fmt(median(r.map((x) => x.wireKb)), 1, 7)}  ${fmt(median(r.map((x) => x.scriptKb)), 1, 9)}`,
         );
         return ms;
       };
