@@ -306,8 +306,10 @@ function planOf(seen: SeenRequest[], drawnAt: number): HomePlan {
 }
 
 /**
- * Marks the last digit's key and the moment after the frame in which the name
- * appears; `window.__homeDrawn` resolves then.
+ * Marks the last digit's key and the end of the frame that first shows the
+ * name: the frame's own work done, before any other task of the page (a task
+ * of the highest priority posted from the frame's animation callback);
+ * `window.__homeDrawn` resolves then.
  */
 async function armHomeMarks(page: Page): Promise<void> {
   await page.evaluate((name) => {
@@ -317,17 +319,23 @@ async function armHomeMarks(page: Page): Promise<void> {
       capture: true,
       once: true,
     });
+    const scheduler = (
+      window as unknown as {
+        scheduler: { postTask: (run: () => void, o: { priority: string }) => Promise<void> };
+      }
+    ).scheduler;
     window.__homeDrawn = new Promise<void>((resolve) => {
       const observer = new MutationObserver(() => {
         if (!(document.body.textContent ?? "").includes(name)) return;
         observer.disconnect();
         requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            marks.drawn = performance.now();
-            resolve();
-          };
-          channel.port2.postMessage(0);
+          void scheduler.postTask(
+            () => {
+              marks.drawn = performance.now();
+              resolve();
+            },
+            { priority: "user-blocking" },
+          );
         });
       });
       observer.observe(document.body, { subtree: true, childList: true, characterData: true });
