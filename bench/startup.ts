@@ -66,7 +66,7 @@ const LINKS: Link[] = [
 
 declare global {
   interface Window {
-    __homeMarks?: { key?: number; drawn?: number };
+    __homeMarks?: { key?: number; drawn?: number; approximate?: boolean };
     __homeDrawn?: Promise<void>;
     __homePlan?: HomePlan;
   }
@@ -306,39 +306,47 @@ function planOf(seen: SeenRequest[], drawnAt: number): HomePlan {
 }
 
 /**
- * Marks the last digit's key and the end of the frame that first shows the
- * name: the frame's own work done, before any other task of the page (a task
- * of the highest priority posted from the frame's animation callback);
+ * Marks the last digit's key and the paint that first shows the name: the
+ * time the browser's element timing gives for the element marked
+ * elementtiming="person-name" (the home screen's name, the floor's heading).
+ * A page without that mark (another checkout) gets the start of the first
+ * frame with the name in it instead, and `approximate` says so.
  * `window.__homeDrawn` resolves then.
  */
 async function armHomeMarks(page: Page): Promise<void> {
   await page.evaluate((name) => {
-    const marks: { key?: number; drawn?: number } = {};
+    const marks: { key?: number; drawn?: number; approximate?: boolean } = {};
     window.__homeMarks = marks;
     document.addEventListener("keydown", (e) => (marks.key = e.timeStamp), {
       capture: true,
       once: true,
     });
-    const scheduler = (
-      window as unknown as {
-        scheduler: { postTask: (run: () => void, o: { priority: string }) => Promise<void> };
-      }
-    ).scheduler;
     window.__homeDrawn = new Promise<void>((resolve) => {
-      const observer = new MutationObserver(() => {
+      new PerformanceObserver((list, observer) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          identifier: string;
+          renderTime: number;
+          loadTime: number;
+        })[]) {
+          if (entry.identifier !== "person-name") continue;
+          observer.disconnect();
+          marks.drawn = entry.renderTime || entry.loadTime;
+          resolve();
+        }
+      }).observe({ type: "element" });
+      const mutations = new MutationObserver(() => {
         if (!(document.body.textContent ?? "").includes(name)) return;
-        observer.disconnect();
-        requestAnimationFrame(() => {
-          void scheduler.postTask(
-            () => {
-              marks.drawn = performance.now();
-              resolve();
-            },
-            { priority: "user-blocking" },
-          );
-        });
+        mutations.disconnect();
+        requestAnimationFrame((frameStart) =>
+          setTimeout(() => {
+            if (marks.drawn !== undefined) return;
+            marks.drawn = frameStart;
+            marks.approximate = true;
+            resolve();
+          }, 1000),
+        );
       });
-      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      mutations.observe(document.body, { subtree: true, childList: true, characterData: true });
     });
   }, citizen.fullName);
 }
@@ -357,7 +365,7 @@ async function codeToHome(
   sim: Simulator,
   url: string,
   floor: HomePlan | undefined,
-): Promise<{ ms: number; seen: SeenRequest[]; drawnAt: number }> {
+): Promise<{ ms: number; seen: SeenRequest[]; drawnAt: number; approximate: boolean }> {
   sim.state.reset();
   const context = await openContext(browser, floor);
   try {
@@ -412,7 +420,7 @@ async function codeToHome(
     ]);
     const marks = await page.evaluate(() => window.__homeMarks!);
     await page.waitForTimeout(200);
-    return { ms: marks.drawn! - marks.key!, seen, drawnAt };
+    return { ms: marks.drawn! - marks.key!, seen, drawnAt, approximate: marks.approximate === true };
   } finally {
     await context.close();
   }
@@ -541,10 +549,17 @@ async function main(): Promise<void> {
         .join(" → ")}`,
     );
     const home = { floor: [] as number[], app: [] as number[] };
+    let approximate = first.approximate;
     for (let round = 0; round < LOADS; round++) {
       home.floor.push((await codeToHome(browser, sim, `${base}homeFloor.html`, plan)).ms);
-      home.app.push((await codeToHome(browser, sim, `${base}index.html`, undefined)).ms);
+      const app = await codeToHome(browser, sim, `${base}index.html`, undefined);
+      home.app.push(app.ms);
+      approximate ||= app.approximate;
     }
+    if (approximate)
+      console.log(
+        "  (the app marks no person-name element for element timing: its figure ends at the start of the frame with the name)",
+      );
     const floorMs = median(home.floor);
     const appMs = median(home.app);
     const ratio = appMs / floorMs;

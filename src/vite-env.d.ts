@@ -5,3 +5,11 @@ declare module "virtual:app-settings" {
   const settings: AppSettings;
   export default settings;
 }
+
+// The browser's element timing mark, which React passes through as it is.
+declare namespace React {
+  interface HTMLAttributes<T> {
+    /** Names the element for the browser's element timing (when its text is first painted). */
+    elementtiming?: string;
+  }
+}

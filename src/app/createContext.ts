@@ -38,7 +38,7 @@ import { proxyFor } from "../platform/webview/types";
 import { frameWebViews } from "../platform/webview/web";
 import { authorizeUrlFor } from "../auth/uaePassAuthorization";
 import { createAppConfig, type AppConfig, type AppSettings } from "../service/config";
-import { makeConsoleLog } from "../service/log";
+import { makeConsoleLog, soonWhenIdle } from "../service/log";
 import { Preferences } from "../service/preferences";
 import type { AppContext } from "./context";
 import { DialogStore } from "./dialogs";
@@ -102,7 +102,7 @@ export function createAppContext(
   native: boolean = isNativePlatform(),
 ): ShellContext {
   const config = createAppConfig(settings);
-  const log = makeConsoleLog({ bodies: !config.isProduction });
+  const log = makeConsoleLog({ bodies: !config.isProduction, later: soonWhenIdle });
   const platform = platformFor(native, config);
   const { api, reporter } = buildServices(config, platform, log);
   const dialogs = new DialogStore();

@@ -88,3 +88,29 @@ describe("the console log of a build", () => {
     expect(texts).toBe(made);
   });
 });
+
+describe("a log written later", () => {
+  it("writes nothing while logging, then every line in order with its body as it was", () => {
+    const written: string[] = [];
+    const original = console.debug;
+    console.debug = (...parts: unknown[]) => void written.push(parts.join(" "));
+    const runs: (() => void)[] = [];
+    try {
+      const log = makeConsoleLog({ bodies: true, later: (run) => void runs.push(run) });
+      const record = { name: "سالم" };
+      log.debug("first", 1);
+      log.body("u ", () => JSON.stringify(record));
+      record.name = "changed after the call";
+      expect(written).toEqual([]);
+      // one flush asked for the lines queued together
+      expect(runs).toHaveLength(1);
+      runs[0]();
+      log.debug("after the flush");
+      expect(runs).toHaveLength(2);
+      runs[1]();
+    } finally {
+      console.debug = original;
+    }
+    expect(written).toEqual(["first 1", 'u {"name":"سالم"}', "after the flush"]);
+  });
+});

@@ -11,14 +11,41 @@ export interface Log {
   body(head: string, text: () => string): void;
 }
 
-/** The console log of a build: with bodies (redacted by the caller's text) or without. */
-export function makeConsoleLog(options: { bodies: boolean }): Log {
-  const debug = (...parts: unknown[]) => console.debug(...parts);
+/** Runs the callback once the page has a moment to spare. */
+export type LogScheduler = (run: () => void) => void;
+
+/**
+ * The console log of a build: with bodies (redacted by the caller's text) or
+ * without. With `later`, the lines (made at once, bodies included) are written
+ * to the console in order when `later` runs its callback rather than while
+ * they are logged, so that writing them never holds back the work that logs
+ * them (a console line costs more than the line itself, all the more with a
+ * debugger or the phone's system log listening).
+ */
+export function makeConsoleLog(options: { bodies: boolean; later?: LogScheduler }): Log {
+  const { later } = options;
+  let queued: unknown[][] = [];
+  const flush = () => {
+    const lines = queued;
+    queued = [];
+    for (const parts of lines) console.debug(...parts);
+  };
+  const debug = later
+    ? (...parts: unknown[]) => {
+        if (queued.push(parts) === 1) later(flush);
+      }
+    : (...parts: unknown[]) => console.debug(...parts);
   return {
     debug,
     body: options.bodies ? (head, text) => debug(head + text()) : (head) => debug(head.trimEnd()),
   };
 }
+
+/** When the page is idle, and within half a second whatever happens (or at once where idle time is unknown). */
+export const soonWhenIdle: LogScheduler = (run) => {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 500 });
+  else setTimeout(run, 0);
+};
 
 /** The development console log (bodies written, redacted). */
 export const consoleLog: Log = makeConsoleLog({ bodies: true });
