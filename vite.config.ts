@@ -2,6 +2,7 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { chunkBudgetPlugin } from "./scripts/chunkBudget.ts";
+import { fontPreloadPlugin } from "./scripts/fontPreload.ts";
 import { identityProviderProxyTable } from "./scripts/identityProviderProxy.ts";
 import { appSettingsPlugin, loadSettings } from "./scripts/settingsPlugin.ts";
 
@@ -17,7 +18,7 @@ function settingsOrNothing() {
 export default defineConfig(() => {
   const proxy = identityProviderProxyTable(settingsOrNothing());
   return {
-    plugins: [react(), appSettingsPlugin(), chunkBudgetPlugin()],
+    plugins: [react(), appSettingsPlugin(), fontPreloadPlugin(), chunkBudgetPlugin()],
     server: { host: "127.0.0.1", port: 5173, strictPort: true, proxy },
     preview: { host: "127.0.0.1", port: 4173, strictPort: true, proxy },
     // No source maps go out with a build.

@@ -71,6 +71,14 @@ test("the app's faces come with the build: the body's and the about text's, from
     /^"Noto Sans Arabic"/,
   );
   await snap(page, "fonts-sign-in");
+  // The sign-in screen's faces come preloaded with the page, each fetched once
+  // (a preload the style sheet's fetch could not use would be fetched twice).
+  const preloaded = await page
+    .locator('link[rel="preload"][as="font"]')
+    .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
+  const atSignIn = fontRequests();
+  expect(preloaded.sort()).toEqual([...new Set(atSignIn)].sort());
+  expect(atSignIn).toHaveLength(new Set(atSignIn).size);
 
   await page.getByRole("button", { name: "نبذة عن المكتب" }).click();
   const frame = page.locator('[data-screen="/AboutScreen"] iframe');
