@@ -420,7 +420,12 @@ async function codeToHome(
     ]);
     const marks = await page.evaluate(() => window.__homeMarks!);
     await page.waitForTimeout(200);
-    return { ms: marks.drawn! - marks.key!, seen, drawnAt, approximate: marks.approximate === true };
+    return {
+      ms: marks.drawn! - marks.key!,
+      seen,
+      drawnAt,
+      approximate: marks.approximate === true,
+    };
   } finally {
     await context.close();
   }

@@ -7,7 +7,8 @@
 import type { HtmlTagDescriptor, Plugin } from "vite";
 
 /** Noto Sans Arabic, regular and bold, Arabic and Latin subsets: what the static screen's texts use. */
-const FIRST_SCREEN_FACE = /^assets\/noto-sans-arabic-(arabic|latin)-(400|700)-normal-[\w-]+\.woff2$/;
+const FIRST_SCREEN_FACE =
+  /^assets\/noto-sans-arabic-(arabic|latin)-(400|700)-normal-[\w-]+\.woff2$/;
 
 /** The preload links of the first screen's faces among a build's files. */
 export function firstScreenFontLinks(fileNames: readonly string[]): HtmlTagDescriptor[] {
@@ -17,7 +18,13 @@ export function firstScreenFontLinks(fileNames: readonly string[]): HtmlTagDescr
     .map((name) => ({
       tag: "link",
       // Fonts are fetched in CORS mode: without crossorigin the preload would not be used.
-      attrs: { rel: "preload", as: "font", type: "font/woff2", crossorigin: true, href: "/" + name },
+      attrs: {
+        rel: "preload",
+        as: "font",
+        type: "font/woff2",
+        crossorigin: true,
+        href: "/" + name,
+      },
       injectTo: "head" as const,
     }));
 }
