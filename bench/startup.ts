@@ -41,6 +41,8 @@ const work = path.resolve(here, "../.tmp/bench-startup");
 const appRoot = path.resolve(process.env.BENCH_APP_ROOT ?? path.join(here, ".."));
 const outDir = path.join(work, "dist");
 const LOADS = Number(process.env.BENCH_LOADS) || 5;
+/** The code-to-home step is short and its figures scatter more: more loads, each a few seconds. */
+const HOME_LOADS = Number(process.env.BENCH_HOME_LOADS) || 11;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const TARGETS = { device: 1.5, slow4g: 2.0, home: 1.5 };
@@ -66,7 +68,7 @@ const LINKS: Link[] = [
 
 declare global {
   interface Window {
-    __homeMarks?: { key?: number; drawn?: number; approximate?: boolean };
+    __homeMarks?: { key?: number; drawn?: number };
     __homeDrawn?: Promise<void>;
     __homePlan?: HomePlan;
   }
@@ -306,45 +308,35 @@ function planOf(seen: SeenRequest[], drawnAt: number): HomePlan {
 }
 
 /**
- * Marks the last digit's key and the paint that first shows the name: the
- * time the browser's element timing gives for the element marked
- * elementtiming="person-name" (the home screen's name, the floor's heading).
- * A page without that mark (another checkout) gets the start of the first
- * frame with the name in it instead, and `approximate` says so.
+ * Marks the last digit's key and the moment the first frame that holds the
+ * name has been laid out: the element that holds the name's text is watched
+ * for its size as soon as it is in the page, and the browser reports a newly
+ * watched element's size in the next frame, after that frame's style and
+ * layout (before its paint, which is left out on both pages alike).
  * `window.__homeDrawn` resolves then.
  */
 async function armHomeMarks(page: Page): Promise<void> {
   await page.evaluate((name) => {
-    const marks: { key?: number; drawn?: number; approximate?: boolean } = {};
+    const marks: { key?: number; drawn?: number } = {};
     window.__homeMarks = marks;
     document.addEventListener("keydown", (e) => (marks.key = e.timeStamp), {
       capture: true,
       once: true,
     });
     window.__homeDrawn = new Promise<void>((resolve) => {
-      new PerformanceObserver((list, observer) => {
-        for (const entry of list.getEntries() as (PerformanceEntry & {
-          identifier: string;
-          renderTime: number;
-          loadTime: number;
-        })[]) {
-          if (entry.identifier !== "person-name") continue;
-          observer.disconnect();
-          marks.drawn = entry.renderTime || entry.loadTime;
-          resolve();
-        }
-      }).observe({ type: "element" });
+      // (No function is given a name here: the compiled page function may not
+      // call the helpers that naming brings.)
       const mutations = new MutationObserver(() => {
-        if (!(document.body.textContent ?? "").includes(name)) return;
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        let node = walker.nextNode();
+        while (node && !node.textContent?.includes(name)) node = walker.nextNode();
+        if (!node?.parentElement) return;
         mutations.disconnect();
-        requestAnimationFrame((frameStart) =>
-          setTimeout(() => {
-            if (marks.drawn !== undefined) return;
-            marks.drawn = frameStart;
-            marks.approximate = true;
-            resolve();
-          }, 1000),
-        );
+        new ResizeObserver((_, sizes) => {
+          sizes.disconnect();
+          marks.drawn = performance.now();
+          resolve();
+        }).observe(node.parentElement);
       });
       mutations.observe(document.body, { subtree: true, childList: true, characterData: true });
     });
@@ -365,7 +357,7 @@ async function codeToHome(
   sim: Simulator,
   url: string,
   floor: HomePlan | undefined,
-): Promise<{ ms: number; seen: SeenRequest[]; drawnAt: number; approximate: boolean }> {
+): Promise<{ ms: number; seen: SeenRequest[]; drawnAt: number }> {
   sim.state.reset();
   const context = await openContext(browser, floor);
   try {
@@ -420,12 +412,7 @@ async function codeToHome(
     ]);
     const marks = await page.evaluate(() => window.__homeMarks!);
     await page.waitForTimeout(200);
-    return {
-      ms: marks.drawn! - marks.key!,
-      seen,
-      drawnAt,
-      approximate: marks.approximate === true,
-    };
+    return { ms: marks.drawn! - marks.key!, seen, drawnAt };
   } finally {
     await context.close();
   }
@@ -497,7 +484,7 @@ async function main(): Promise<void> {
   try {
     console.log(
       `Start-up of ${path.relative(process.cwd(), appRoot) || "this checkout"}'s production build in Chromium, ` +
-        `CPU slowed ${CPU_SLOWDOWN}x, ${VIEWPORT.width}x${VIEWPORT.height}, a fresh profile each load, median of ${LOADS}`,
+        `CPU slowed ${CPU_SLOWDOWN}x, ${VIEWPORT.width}x${VIEWPORT.height}, a fresh profile each load, median of ${LOADS} (code to home: of ${HOME_LOADS})`,
     );
     if (process.env.BENCH_HOME_ONLY) LINKS.length = 0;
     console.log("\nNavigation to a sign-in field that has taken a keystroke");
@@ -554,17 +541,10 @@ async function main(): Promise<void> {
         .join(" → ")}`,
     );
     const home = { floor: [] as number[], app: [] as number[] };
-    let approximate = first.approximate;
-    for (let round = 0; round < LOADS; round++) {
+    for (let round = 0; round < HOME_LOADS; round++) {
       home.floor.push((await codeToHome(browser, sim, `${base}homeFloor.html`, plan)).ms);
-      const app = await codeToHome(browser, sim, `${base}index.html`, undefined);
-      home.app.push(app.ms);
-      approximate ||= app.approximate;
+      home.app.push((await codeToHome(browser, sim, `${base}index.html`, undefined)).ms);
     }
-    if (approximate)
-      console.log(
-        "  (the app marks no person-name element for element timing: its figure ends at the start of the frame with the name)",
-      );
     const floorMs = median(home.floor);
     const appMs = median(home.app);
     const ratio = appMs / floorMs;
