@@ -2,7 +2,7 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { chunkBudgetPlugin } from "./scripts/chunkBudget.ts";
-import { fontPreloadPlugin } from "./scripts/fontPreload.ts";
+import { firstScreenPlugin } from "./scripts/firstScreen.ts";
 import { identityProviderProxyTable } from "./scripts/identityProviderProxy.ts";
 import { appSettingsPlugin, loadSettings } from "./scripts/settingsPlugin.ts";
 
@@ -18,7 +18,7 @@ function settingsOrNothing() {
 export default defineConfig(() => {
   const proxy = identityProviderProxyTable(settingsOrNothing());
   return {
-    plugins: [react(), appSettingsPlugin(), fontPreloadPlugin(), chunkBudgetPlugin()],
+    plugins: [react(), appSettingsPlugin(), firstScreenPlugin(), chunkBudgetPlugin()],
     server: { host: "127.0.0.1", port: 5173, strictPort: true, proxy },
     preview: { host: "127.0.0.1", port: 4173, strictPort: true, proxy },
     // No source maps go out with a build.

@@ -90,6 +90,11 @@ test("the app's faces come with the build: the body's and the about text's, from
   await expect.poll(() => loadedFaces(about!)).toContain("Noto Kufi Arabic 400");
   await snap(page, "fonts-about");
 
+  // The first screen's style sheet is in the page (the body's face above is
+  // its rule, so the policy let it apply): its file is never fetched, not even
+  // when the screens' chunks load.
+  expect(requestedUrls.filter((url) => /\/assets\/index-[\w-]+\.css$/.test(url))).toEqual([]);
+
   const origin = new URL(baseURL!).origin;
   expect(fontRequests().length).toBeGreaterThan(0);
   expect(fontRequests().filter((url) => new URL(url).origin !== origin)).toEqual([]);

@@ -21,6 +21,16 @@ export const PRESSABLE_STYLE = `@layer {
 const styleHash = (text: string): string =>
   `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
 
+/** The policy with one more inline style element allowed, by its hash. */
+export function withStyleHash(policy: string, text: string): string {
+  return policy
+    .split("; ")
+    .map((directive) =>
+      directive.startsWith("style-src ") ? `${directive} ${styleHash(text)}` : directive,
+    )
+    .join("; ");
+}
+
 const origin = (url: string): string => new URL(url).origin;
 
 export function contentSecurityPolicy(settings: AppSettings): string {

@@ -5,4 +5,3 @@ declare module "virtual:app-settings" {
   const settings: AppSettings;
   export default settings;
 }
-
