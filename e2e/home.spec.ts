@@ -2,7 +2,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { citizens, type Citizen } from "../simulator/fixtures/citizens";
 import { notificationsOf } from "../simulator/fixtures/notifications";
-import { appStarted, idField, signIn } from "./signIn";
+import { appStarted, idField, signIn, typeMobileAndCode } from "./signIn";
 import type { SimControl } from "./simControl";
 import { expect, snap, test } from "./support";
 
@@ -29,12 +29,7 @@ async function signInAs(page: Page, citizen: Citizen) {
   await expect(idField(page)).not.toHaveValue("");
   await idField(page).clear();
   await idField(page).pressSequentially(citizen.emiratesId);
-  const phone = page.getByRole("textbox", { name: "رقم الهاتف" });
-  await phone.click();
-  await phone.pressSequentially(citizen.mobile);
-  const code = page.getByRole("textbox", { name: "رمز التفعيل" });
-  await code.click();
-  await code.pressSequentially(citizen.otp);
+  await typeMobileAndCode(page, citizen.mobile, citizen.otp);
   await expect(page.locator(".person-name")).toHaveText(citizen.fullName);
 }
 

@@ -3,7 +3,7 @@
 import type { Page } from "@playwright/test";
 import { citizens, type Citizen } from "../simulator/fixtures/citizens";
 import { installNotificationTray, setPageHidden, trayEntries } from "./notificationTray";
-import { signIn } from "./signIn";
+import { signIn, typeMobileAndCode } from "./signIn";
 import type { SimControl } from "./simControl";
 import { expect, snap, test } from "./support";
 
@@ -43,12 +43,7 @@ async function signOutAndIn(page: Page, citizen: Citizen): Promise<void> {
   await page.getByRole("button", { name: "القائمة" }).click();
   await page.getByRole("button", { name: "تسجيل الخروج" }).click();
   await page.getByRole("button", { name: "إرسال" }).click();
-  const phone = page.getByRole("textbox", { name: "رقم الهاتف" });
-  await phone.click();
-  await phone.pressSequentially(citizen.mobile);
-  const code = page.getByRole("textbox", { name: "رمز التفعيل" });
-  await code.click();
-  await code.pressSequentially(citizen.otp);
+  await typeMobileAndCode(page, citizen.mobile, citizen.otp);
 }
 
 test("a push message that arrives while the app is open shows; a second replaces it", async ({

@@ -13,16 +13,30 @@ export async function appStarted(page: Page): Promise<void> {
   await page.locator("#root[data-started]").waitFor({ state: "attached" });
 }
 
+/** Types a mobile into the mobile screen and then a code into the code screen, as a person types. */
+export async function typeMobileAndCode(page: Page, mobile: string, code: string): Promise<void> {
+  const mobileField = page.getByRole("textbox", { name: "رقم الهاتف" });
+  await mobileField.click();
+  await mobileField.pressSequentially(mobile);
+  const codeField = page.getByRole("textbox", { name: "رمز التفعيل" });
+  await codeField.click();
+  await codeField.pressSequentially(code);
+}
+
+/** Types the citizen's identity number, mobile and code (theirs unless given) through the three screens. */
+export async function typeSignIn(
+  page: Page,
+  citizen: Citizen = demo,
+  code: string = citizen.otp,
+): Promise<void> {
+  await idField(page).click();
+  await idField(page).pressSequentially(citizen.emiratesId);
+  await typeMobileAndCode(page, citizen.mobile, code);
+}
+
 /** Signs in as a citizen through the three screens, as a person types, and waits for home. */
 export async function signIn(page: Page, citizen: Citizen = demo): Promise<void> {
   await page.goto("/");
-  await idField(page).click();
-  await idField(page).pressSequentially(citizen.emiratesId);
-  const phone = page.getByRole("textbox", { name: "رقم الهاتف" });
-  await phone.click();
-  await phone.pressSequentially(citizen.mobile);
-  const code = page.getByRole("textbox", { name: "رمز التفعيل" });
-  await code.click();
-  await code.pressSequentially(citizen.otp);
+  await typeSignIn(page, citizen);
   await expect(page.getByText(citizen.fullName)).toBeVisible();
 }

@@ -3,7 +3,7 @@ import {
   suspendedIdentity,
   unregisteredIdentities,
 } from "../simulator/fixtures/citizens";
-import { appStarted, demo, idField, signIn } from "./signIn";
+import { appStarted, demo, idField, signIn, typeSignIn } from "./signIn";
 import { readRun } from "./run";
 import { expect, snap, test } from "./support";
 
@@ -163,18 +163,11 @@ test("an account that is not active shows whom to call", async ({ page }) => {
 
 test("a wrong code shows the service's message and keeps the code screen", async ({ page }) => {
   await page.goto("/");
-  await idField(page).click();
-  await idField(page).pressSequentially(demo.emiratesId);
-  const phone = page.getByRole("textbox", { name: "رقم الهاتف" });
-  await phone.click();
-  await phone.pressSequentially(demo.mobile);
-  const code = page.getByRole("textbox", { name: "رمز التفعيل" });
-  await code.click();
-  await code.pressSequentially("00000");
+  await typeSignIn(page, demo, "00000");
   await expect(page.getByRole("alertdialog").getByText("رمز التفعيل غير صحيح")).toBeVisible();
   await snap(page, "wrong-code");
   await page.getByRole("button", { name: "إغلاق" }).click();
-  await expect(code).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "رمز التفعيل" })).toBeVisible();
 });
 
 test("the last identity number pre-fills the field on the next start", async ({ page, sim }) => {

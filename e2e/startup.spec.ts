@@ -2,11 +2,22 @@
 // screens' code loaded ahead at idle (so that opening them shows no waiting
 // screen), and a screen whose code fails to load.
 import type { Page } from "@playwright/test";
-import { demo, idField } from "./signIn";
+import { demo, idField, typeSignIn } from "./signIn";
 import { expect, snap, test } from "./support";
 
 const waiting = (page: Page) => page.locator(".screen-waiting");
 const homeName = (page: Page) => page.getByRole("heading", { name: demo.fullName }).first();
+
+/** Holds back the answers for the scripts matching `url` until the returned function is called. */
+async function holdScript(page: Page, url: RegExp): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
 
 /** Resolves once every route chunk has been fetched (the page's idle work is done). */
 async function chunksLoaded(page: Page): Promise<void> {
@@ -25,26 +36,10 @@ async function chunksLoaded(page: Page): Promise<void> {
     .toBe(7);
 }
 
-async function typeCodeScreens(page: Page): Promise<void> {
-  await idField(page).click();
-  await idField(page).pressSequentially(demo.emiratesId);
-  const phone = page.getByRole("textbox", { name: "رقم الهاتف" });
-  await phone.click();
-  await phone.pressSequentially(demo.mobile);
-  const code = page.getByRole("textbox", { name: "رمز التفعيل" });
-  await code.click();
-  await code.pressSequentially(demo.otp);
-}
-
 test("digits typed into the sign-in screen before the script runs stay, with the focus", async ({
   page,
 }) => {
-  let release = () => {};
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdScript(page, /\/assets\/index-[^/]*\.js$/);
   await page.goto("/", { waitUntil: "commit" });
   await idField(page).click();
   await page.keyboard.type("7841");
@@ -60,12 +55,7 @@ test("digits typed into the sign-in screen before the script runs stay, with the
 });
 
 test("digits typed while the app takes over are neither lost nor doubled", async ({ page }) => {
-  let release = () => {};
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/assets\/start-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdScript(page, /\/assets\/start-[^/]*\.js$/);
   await page.goto("/", { waitUntil: "commit" });
   await idField(page).click();
   await page.keyboard.type(demo.emiratesId.slice(0, 3));
@@ -76,12 +66,7 @@ test("digits typed while the app takes over are neither lost nor doubled", async
 });
 
 test("a tap on the UAE Pass button before the app takes over opens its page", async ({ page }) => {
-  let release = () => {};
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/assets\/start-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdScript(page, /\/assets\/start-[^/]*\.js$/);
   await page.goto("/", { waitUntil: "commit" });
   await expect(page.locator("#root[data-taps-kept]:not([data-started])")).toHaveCount(1);
   await page.getByRole("button", { name: "تسجيل الدخول باستخدام الهوية الرقمية" }).click();
@@ -98,7 +83,7 @@ test("a tap on the UAE Pass button before the app takes over opens its page", as
 test("after the idle loads, every screen opens without a waiting screen", async ({ page }) => {
   await page.goto("/");
   await chunksLoaded(page);
-  await typeCodeScreens(page);
+  await typeSignIn(page);
   await expect(homeName(page)).toBeVisible();
   const opened: [string, () => Promise<void>, () => Promise<void>][] = [
     [
@@ -159,7 +144,7 @@ test("a screen whose code fails to load says so and loads on a retry", async ({ 
     failing ? route.abort("internetdisconnected") : route.continue(),
   );
   await page.goto("/");
-  await typeCodeScreens(page);
+  await typeSignIn(page);
   const alert = page.getByRole("alert").filter({ hasText: "حدث خطأ. يرجى المحاولة لاحقاً" });
   await expect(alert).toBeVisible();
   await snap(page, "startup-chunk-failed");

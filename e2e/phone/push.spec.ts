@@ -3,6 +3,7 @@
 // next sign-in, a tap whose data cannot be read, and the launch tap.
 import type { Page } from "@playwright/test";
 import { expect, test, type Phone } from "./phone";
+import { typeMobileAndCode } from "../signIn";
 import { demo, signInOnPhone } from "./steps";
 
 const genericError = "حدث خطأ. يرجى المحاولة لاحقاً";
@@ -18,12 +19,7 @@ async function signOutAndIn(page: Page): Promise<void> {
   await page.getByRole("button", { name: "القائمة" }).click();
   await page.getByRole("button", { name: "تسجيل الخروج" }).click();
   await page.getByRole("button", { name: "إرسال" }).click();
-  const mobile = page.getByRole("textbox", { name: "رقم الهاتف" });
-  await mobile.click();
-  await mobile.pressSequentially(demo.mobile);
-  const code = page.getByRole("textbox", { name: "رمز التفعيل" });
-  await code.click();
-  await code.pressSequentially(demo.otp);
+  await typeMobileAndCode(page, demo.mobile, demo.otp);
 }
 
 /**

@@ -1,22 +1,15 @@
 // Steps the phone journeys share.
-import { citizens, type Citizen } from "../../simulator/fixtures/citizens";
-import { idField } from "../signIn";
+import type { Citizen } from "../../simulator/fixtures/citizens";
+import { demo, typeSignIn } from "../signIn";
 import type { DeviceState } from "./nativeSide";
 import { expect, type Phone } from "./phone";
 
-export const demo = citizens[0];
+export { demo };
 
 /** Types the citizen's identity number, mobile and code, as a person does, and waits for home. */
 export async function signInOnPhone(phone: Phone, citizen: Citizen = demo): Promise<void> {
   const { page } = phone;
-  await idField(page).click();
-  await idField(page).pressSequentially(citizen.emiratesId);
-  const mobile = page.getByRole("textbox", { name: "رقم الهاتف" });
-  await mobile.click();
-  await mobile.pressSequentially(citizen.mobile);
-  const code = page.getByRole("textbox", { name: "رمز التفعيل" });
-  await code.click();
-  await code.pressSequentially(citizen.otp);
+  await typeSignIn(page, citizen);
   await expect(page.getByText(citizen.fullName)).toBeVisible();
 }
 
