@@ -38,10 +38,11 @@ import { proxyFor } from "../platform/webview/types";
 import { frameWebViews } from "../platform/webview/web";
 import { authorizeUrlFor } from "../auth/uaePassAuthorization";
 import { createAppConfig, type AppConfig, type AppSettings } from "../service/config";
-import { makeConsoleLog, soonWhenIdle } from "../service/log";
+import { makeConsoleLog } from "../service/log";
 import { Preferences } from "../service/preferences";
 import type { AppContext } from "./context";
 import { DialogStore } from "./dialogs";
+import { whenIdleWithin } from "./idle";
 import { endSession } from "../auth/sessionEnd";
 import { buildServices } from "./services";
 import { AppNavigator, type BindingLookup } from "./navigator";
@@ -102,7 +103,7 @@ export function createAppContext(
   native: boolean = isNativePlatform(),
 ): ShellContext {
   const config = createAppConfig(settings);
-  const log = makeConsoleLog({ bodies: !config.isProduction, later: soonWhenIdle });
+  const log = makeConsoleLog({ bodies: !config.isProduction, later: whenIdleWithin(500, 0) });
   const platform = platformFor(native, config);
   const { api, reporter } = buildServices(config, platform, log);
   const dialogs = new DialogStore();

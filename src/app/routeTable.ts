@@ -9,6 +9,7 @@
 import { observable, runInAction } from "mobx";
 import type { ComponentType } from "react";
 import type { AppContext } from "./context";
+import type { IdleScheduler } from "./idle";
 import type { BindingLookup, Controller, ControllerFactory } from "./navigator";
 
 /** A screen component and the factory of its controller. */
@@ -21,9 +22,6 @@ export interface RouteEntry {
 export type ChunkLoader = () => Promise<Readonly<Record<string, RouteEntry>>>;
 
 export type RouteStatus = "ready" | "loading" | "failed";
-
-/** Runs a task when the main thread has nothing better to do. */
-export type IdleScheduler = (run: () => void) => void;
 
 export class RouteTable {
   /** Entries at hand, by route name (the first script's from the start). */

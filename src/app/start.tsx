@@ -16,7 +16,7 @@ import { connectLeavePrompt } from "./leavePrompt";
 import { createAppContext } from "./createContext";
 import { frameworkErrorHook } from "./errorHooks";
 import type { AppContext } from "./context";
-import type { IdleScheduler } from "./routeTable";
+import { whenIdleWithin } from "./idle";
 import { createRouteTable, screensOf } from "./screens";
 import { SignInController } from "../auth/SignInController";
 import { routes } from "./routes";
@@ -55,10 +55,7 @@ function Drawn(props: { run: () => void }) {
   return null;
 }
 
-const whenIdle: IdleScheduler = (run) => {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 50);
-};
+const whenIdle = whenIdleWithin(2000, 50);
 
 /**
  * Builds the app and draws its first screen. `tappedBeforeStart` names the

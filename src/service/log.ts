@@ -41,12 +41,6 @@ export function makeConsoleLog(options: { bodies: boolean; later?: LogScheduler 
   };
 }
 
-/** When the page is idle, and within half a second whatever happens (or at once where idle time is unknown). */
-export const soonWhenIdle: LogScheduler = (run) => {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 500 });
-  else setTimeout(run, 0);
-};
-
 /** The development console log (bodies written, redacted). */
 export const consoleLog: Log = makeConsoleLog({ bodies: true });
 
