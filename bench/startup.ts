@@ -2,13 +2,14 @@
 // Chromium with the CPU slowed four times (as on a mid-range phone), 390x844, a
 // fresh profile for every load, app and floor loaded in turn.
 //
-// 1. From navigation to a sign-in field that has taken a keystroke, for two
-//    links (the field counts once the page has painted and a tap at the
-//    field's middle reaches it; the keystroke once a frame shows the digit): the files read from the device (as the phone app's web view reads
-//    them; no compression, no network delay) and slow 4G (150 ms round trip,
-//    1.6 Mb/s down, 750 kb/s up; the files gzip-compressed, as a web server
-//    sends them). The floor (startup/signInFloor.html) is the same first screen
-//    written by hand: title, explanation, one field, one button, no script.
+// 1. From navigation to a sign-in field that has taken a keystroke (the field
+//    counts once the page has painted and a tap at its middle reaches it, the
+//    keystroke once a frame shows the digit), for two links: the files read
+//    from the device (as the phone app's web view reads them; no compression,
+//    no network delay) and slow 4G (150 ms round trip, 1.6 Mb/s down, 750 kb/s
+//    up; the files gzip-compressed, as a web server sends them). The floor
+//    (startup/signInFloor.html) is the same first screen written by hand:
+//    title, explanation, one field, one button, no script.
 //    Also printed: the bytes on the wire and the script the page had read by
 //    that moment (the page's own files, from its resource timing).
 // 2. From the code's last digit to the home screen's name drawn, the local
@@ -68,8 +69,9 @@ const LINKS: Link[] = [
 
 declare global {
   interface Window {
-    __homeMarks?: { key?: number; drawn?: number };
-    __homeDrawn?: Promise<void>;
+    __homeMarks?: { key?: number };
+    /** When the first frame holding the name has been laid out. */
+    __homeDrawn?: Promise<number>;
     __homePlan?: HomePlan;
   }
 }
@@ -313,17 +315,17 @@ function planOf(seen: SeenRequest[], drawnAt: number): HomePlan {
  * for its size as soon as it is in the page, and the browser reports a newly
  * watched element's size in the next frame, after that frame's style and
  * layout (before its paint, which is left out on both pages alike).
- * `window.__homeDrawn` resolves then.
+ * `window.__homeDrawn` resolves with that moment.
  */
 async function armHomeMarks(page: Page): Promise<void> {
   await page.evaluate((name) => {
-    const marks: { key?: number; drawn?: number } = {};
+    const marks: { key?: number } = {};
     window.__homeMarks = marks;
     document.addEventListener("keydown", (e) => (marks.key = e.timeStamp), {
       capture: true,
       once: true,
     });
-    window.__homeDrawn = new Promise<void>((resolve) => {
+    window.__homeDrawn = new Promise<number>((resolve) => {
       // (No function is given a name here: the compiled page function may not
       // call the helpers that naming brings.)
       const mutations = new MutationObserver(() => {
@@ -334,8 +336,7 @@ async function armHomeMarks(page: Page): Promise<void> {
         mutations.disconnect();
         new ResizeObserver((_, sizes) => {
           sizes.disconnect();
-          marks.drawn = performance.now();
-          resolve();
+          resolve(performance.now());
         }).observe(node.parentElement);
       });
       mutations.observe(document.body, { subtree: true, childList: true, characterData: true });
@@ -402,17 +403,19 @@ async function codeToHome(
     watching = true;
     // Asked before the key, so that nothing this side asks the page anything
     // while it works towards the name.
-    const drawn = page.evaluate(() => window.__homeDrawn);
+    const drawn = page.evaluate(() => window.__homeDrawn!);
     await page.keyboard.press(citizen.otp.slice(-1));
-    const drawnAt = await Promise.race([
-      drawn.then(() => Date.now()),
-      new Promise<never>((_, reject) =>
-        setTimeout(() => reject(new Error(`${url}: no name drawn within 60 s`)), 60_000),
-      ),
-    ]);
-    const marks = await page.evaluate(() => window.__homeMarks!);
+    let timer: NodeJS.Timeout | undefined;
+    const drawnMs = await Promise.race([
+      drawn,
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`${url}: no name drawn within 60 s`)), 60_000);
+      }),
+    ]).finally(() => clearTimeout(timer));
+    const drawnAt = Date.now();
+    const { key } = await page.evaluate(() => window.__homeMarks!);
     await page.waitForTimeout(200);
-    return { ms: marks.drawn! - marks.key!, seen, drawnAt };
+    return { ms: drawnMs - key!, seen, drawnAt };
   } finally {
     await context.close();
   }
