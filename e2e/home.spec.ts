@@ -55,6 +55,11 @@ test("home shows the office's notifications with coloured actions above the tile
 }) => {
   await signIn(page);
   await settled(page, sim);
+  // the person's photo, made once the header is drawn, shows in its circle
+  const photo = page.locator(".person-header .photo-circle img");
+  await expect
+    .poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
   const appointment = card(page, notes[0].message!);
   await expect(page.getByTestId("notification-card")).toHaveCount(2);
   const confirm = appointment.getByRole("button", { name: "تأكيد الحضور", exact: true });

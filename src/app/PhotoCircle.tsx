@@ -1,6 +1,8 @@
 // A person's photo in a circle, from its image bytes; an empty circle when there are none.
+// The image is made after the circle's first frame: the screen draws first, then its photo.
 
 import { useEffect, useState } from "react";
+import { afterNextFrame } from "./idle";
 
 export function PhotoCircle(props: { bytes: Uint8Array; radius: number; label: string }) {
   const [url, setUrl] = useState<string | undefined>(undefined);
@@ -9,11 +11,17 @@ export function PhotoCircle(props: { bytes: Uint8Array; radius: number; label: s
       setUrl(undefined);
       return;
     }
-    const objectUrl = URL.createObjectURL(
-      new Blob([props.bytes as BlobPart], { type: "image/png" }),
-    );
-    setUrl(objectUrl);
-    return () => URL.revokeObjectURL(objectUrl);
+    let objectUrl: string | undefined;
+    let live = true;
+    afterNextFrame(() => {
+      if (!live) return;
+      objectUrl = URL.createObjectURL(new Blob([props.bytes as BlobPart], { type: "image/png" }));
+      setUrl(objectUrl);
+    });
+    return () => {
+      live = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
   }, [props.bytes]);
   const size = props.radius * 2;
   return (

@@ -13,6 +13,7 @@ import {
 } from "mobx";
 import type { AppContext } from "./context";
 import { routeId, type Route } from "./routes";
+import { afterNextFrame } from "./idle";
 
 export type Transition = "none" | "platform" | "downToUp" | "fadeIn" | "dialog" | "rightToLeftFade";
 
@@ -93,18 +94,6 @@ export interface NavigatorTiming {
   afterFrame(run: () => void): void;
   /** Runs the callback when a transition is over. */
   afterTransition(run: () => void): void;
-}
-
-function afterNextFrame(run: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    run();
-  };
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(once, 0));
-  // Hidden pages draw no frames; do not let that hold a screen's start back.
-  setTimeout(once, 100);
 }
 
 export const browserTiming: NavigatorTiming = {

@@ -1,10 +1,12 @@
 // The home screen: the app bar (inbox, QR card, menu), who is signed in, then
 // the dashboard's list: the office's notifications for the home screen and the
-// three tiles. The list refreshes when pulled down.
+// three tiles. The list refreshes when pulled down; it is drawn from the
+// screen's second frame, the header being what the first must show.
 
 import { observer } from "mobx-react-lite";
 import { BusyOverlay } from "../app/BusyOverlay";
 import { PhotoCircle } from "../app/PhotoCircle";
+import { AfterFirstFrame } from "../app/components/AfterFirstFrame";
 import { PullToRefresh } from "../app/components/PullToRefresh";
 import { HomeController } from "./HomeController";
 import { HomeTiles } from "./HomeTiles";
@@ -72,24 +74,26 @@ export const HomeScreen = observer(function HomeScreen(props: { controller: Home
       <HomeAppBar controller={c} />
       <main className="home">
         <HomeHeader controller={c} />
-        <PullToRefresh onRefresh={() => c.refresh()} className="home-refresh">
-          <section className="home-list" aria-label="لوحة المتابعة">
-            {c.homeNotifications.length > 0 && (
-              <ul className="note-list" aria-label={INBOX_LABEL}>
-                {c.homeNotifications.map((item, i) => (
-                  <NotificationCard
-                    key={i}
-                    item={item}
-                    variant="home"
-                    onOpen={(n) => c.openNotification(n)}
-                    onAction={(n, a) => void c.answer(n, a)}
-                  />
-                ))}
-              </ul>
-            )}
-            <HomeTiles controller={c} />
-          </section>
-        </PullToRefresh>
+        <AfterFirstFrame>
+          <PullToRefresh onRefresh={() => c.refresh()} className="home-refresh">
+            <section className="home-list" aria-label="لوحة المتابعة">
+              {c.homeNotifications.length > 0 && (
+                <ul className="note-list" aria-label={INBOX_LABEL}>
+                  {c.homeNotifications.map((item, i) => (
+                    <NotificationCard
+                      key={i}
+                      item={item}
+                      variant="home"
+                      onOpen={(n) => c.openNotification(n)}
+                      onAction={(n, a) => void c.answer(n, a)}
+                    />
+                  ))}
+                </ul>
+              )}
+              <HomeTiles controller={c} />
+            </section>
+          </PullToRefresh>
+        </AfterFirstFrame>
       </main>
       <BusyOverlay busy={c.busy} />
     </>
