@@ -499,9 +499,7 @@ async function main(): Promise<void> {
       const runs = { floor: [] as SignInFigures[], app: [] as SignInFigures[] };
       for (let round = 0; round < LOADS; round++) {
         runs.floor.push(await signInOnce(browser, `${base}signInFloor.html`, link));
-        runs.app.push(
-          await signInOnce(browser, `${base}index.html${process.env.NOPF ?? ""}`, link),
-        );
+        runs.app.push(await signInOnce(browser, `${base}index.html`, link));
       }
       const row = (name: string, r: SignInFigures[]) => {
         const ms = median(r.map((x) => x.ms));
