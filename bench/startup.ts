@@ -140,70 +140,104 @@ interface SignInFigures {
 }
 
 /**
- * In the page from its start: on every frame, whether the field holds the typed
- * digit; the moment after the first frame that shows it is kept. (A frame is
- * only made once the page may draw, so a digit taken by a field not yet painted,
- * while the style sheets load, is not "shown" before the page is.)
+ * In the page from its start, so that nothing of the benchmark's own (such as
+ * Playwright's injected script, tens of milliseconds at 4x) runs in the page
+ * until the digit is shown: on every frame, once something is painted and the
+ * field is there and a tap at its middle would reach it, it focuses the field
+ * and says "bench:ready" on the console; once the "7" key has been pressed, it
+ * takes the moment after the first frame that shows the digit ("bench:shown").
+ * A frame is only made once the page may draw, so a digit taken by a field not
+ * yet painted, while the style sheets load, is not "shown" before the page is.
+ * When the page takes the focus away before the digit shows (as a screen may
+ * when it is ready), it says "bench:retry" and waits for the field again.
  */
-const SHOWN_WATCH = `(() => {
+const FIELD_WATCH = `(() => {
+  let state = "waiting";
   const frame = () => {
     const field = document.getElementById("emirates-id");
-    if (field && field.value.includes("7")) {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => (window.__shownAt = performance.now());
-      channel.port2.postMessage(0);
-      return;
+    if (state === "waiting" && field && performance.getEntriesByName("first-contentful-paint").length > 0) {
+      const box = field.getBoundingClientRect();
+      if (document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === field) {
+        field.focus();
+        if (document.activeElement === field) {
+          state = "ready";
+          console.debug("bench:ready");
+        }
+      }
+    } else if (state === "typed") {
+      if (field && field.value.includes("7")) {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          window.__shownAt = performance.now();
+          console.debug("bench:shown");
+        };
+        channel.port2.postMessage(0);
+        return;
+      }
+      if (document.activeElement !== field) {
+        state = "waiting";
+        console.debug("bench:retry");
+      }
     }
     requestAnimationFrame(frame);
   };
+  addEventListener("keydown", (e) => {
+    if (e.key === "7" && state === "ready") state = "typed";
+  }, true);
   requestAnimationFrame(frame);
 })();`;
+
+/** The field watch's console words, in order: `next()` gives the next one. */
+function watchWords(page: Page): { next(): Promise<string> } {
+  const heard: string[] = [];
+  const waiting: ((word: string) => void)[] = [];
+  page.on("console", (message) => {
+    const text = message.text();
+    if (!text.startsWith("bench:")) return;
+    const waiter = waiting.shift();
+    if (waiter) waiter(text);
+    else heard.push(text);
+  });
+  return {
+    next: () => {
+      const word = heard.shift();
+      if (word !== undefined) return Promise.resolve(word);
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(
+          () => reject(new Error(`${page.url()}: the field watch said nothing within 120 s`)),
+          120_000,
+        );
+        waiting.push((w) => {
+          clearTimeout(timer);
+          resolve(w);
+        });
+      });
+    },
+  };
+}
 
 /** Navigation to the identity-number field showing a typed digit. */
 async function signInOnce(browser: Browser, url: string, link: Link): Promise<SignInFigures> {
   const context = await openContext(browser);
-  await context.addInitScript({ content: SHOWN_WATCH });
+  await context.addInitScript({ content: FIELD_WATCH });
   try {
     const page = await context.newPage();
     await slowed(page, link);
+    // Nothing is asked of the page until it has shown the digit: it says when
+    // its field is usable, and the key is pressed from outside, as a citizen would.
+    const words = watchWords(page);
     await page.goto(url, { waitUntil: "commit" });
-    // Waits, in the page, until something is painted and the field is there, a
-    // tap at its middle would reach it, focuses it and types; when the page took
-    // the focus away before the digit showed (as a screen may when it is ready),
-    // it taps and types again, as a citizen would.
-    let ms = 0;
-    for (let attempt = 0; ms === 0; attempt++) {
+    for (let attempt = 0; ; attempt++) {
       if (attempt === 10) throw new Error(`${url}: the field never kept a typed digit`);
-      await page.waitForFunction(
-        () => {
-          if (performance.getEntriesByName("first-contentful-paint").length === 0) return false;
-          const field = document.getElementById("emirates-id");
-          if (!field) return false;
-          const box = field.getBoundingClientRect();
-          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-          if (hit !== field) return false;
-          field.focus();
-          return document.activeElement === field;
-        },
-        undefined,
-        { polling: "raf", timeout: 120_000 },
-      );
+      const ready = await words.next();
+      if (ready !== "bench:ready") throw new Error(`${url}: the field watch said ${ready}`);
       await page.keyboard.press("7");
-      const at = await page.waitForFunction(
-        () => {
-          const shownAt = (window as unknown as { __shownAt?: number }).__shownAt;
-          if (shownAt !== undefined) return shownAt;
-          const field = document.getElementById("emirates-id") as HTMLInputElement | null;
-          return field?.value.includes("7") || document.activeElement === field ? 0 : -1;
-        },
-        undefined,
-        { polling: "raf", timeout: 60_000 },
-      );
-      ms = Math.max(0, await at.jsonValue());
+      if ((await words.next()) === "bench:shown") break;
     }
-    const paintedMs = await page.evaluate(
-      () => performance.getEntriesByName("first-contentful-paint")[0].startTime,
-    );
+    const { ms, paintedMs } = await page.evaluate(() => ({
+      ms: (window as unknown as { __shownAt: number }).__shownAt,
+      paintedMs: performance.getEntriesByName("first-contentful-paint")[0].startTime,
+    }));
     const sizes = await page.evaluate((until) => {
       const entries = [
         ...performance.getEntriesByType("navigation"),

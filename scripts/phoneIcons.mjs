@@ -1,6 +1,6 @@
-// Draws the phone projects' launcher icons and splash images from the app's own
-// mark (public/favicon.svg: the office's building in white on the primary
-// colour), at the sizes and in the places the generated projects use. Run it by
+// Draws the phone projects' launcher icons and splash images, and the page's
+// icon (public/favicon.png), from the app's own mark (public/favicon.svg: the
+// office's building in white on the primary colour), at the sizes and in the places the generated projects use. Run it by
 // hand when the mark changes (`node scripts/phoneIcons.mjs`); it needs Chromium
 // (on PATH, or CHROMIUM_PATH), the same one the browser journeys use.
 
@@ -57,6 +57,8 @@ for (const [density, factor] of Object.entries(densities)) {
     size: [108 * factor, 108 * factor],
   });
 }
+// the page's own icon: a browser draws a PNG without building an SVG document for it
+jobs.push({ file: join(root, "public", "favicon.png"), shape: "rounded", size: [48, 48] });
 const iosAssets = join(root, "ios", "App", "App", "Assets.xcassets");
 jobs.push({
   file: join(iosAssets, "AppIcon.appiconset", "AppIcon-512@2x.png"),
