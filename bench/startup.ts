@@ -4,7 +4,8 @@
 //
 // 1. From navigation to a sign-in field that has taken a keystroke (the field
 //    counts once the page has painted and a tap at its middle reaches it, the
-//    keystroke once a frame shows the digit), for two links: the files read
+//    keystroke once the first frame holding the digit is laid out; the page
+//    is asked nothing meanwhile), for two links: the files read
 //    from the device (as the phone app's web view reads them; no compression,
 //    no network delay) and slow 4G (150 ms round trip, 1.6 Mb/s down, 750 kb/s
 //    up; the files gzip-compressed, as a web server sends them). The floor
@@ -145,9 +146,12 @@ interface SignInFigures {
  * until the digit is shown: on every frame, once something is painted and the
  * field is there and a tap at its middle would reach it, it focuses the field
  * and says "bench:ready" on the console; once the "7" key has been pressed, it
- * takes the moment after the first frame that shows the digit ("bench:shown").
- * A frame is only made once the page may draw, so a digit taken by a field not
- * yet painted, while the style sheets load, is not "shown" before the page is.
+ * takes the moment the first frame that holds the digit has been laid out
+ * ("bench:shown"; the same end as code to home's, the paint left out on both
+ * pages alike). A task the page runs after that frame is not counted: the
+ * digit is on the screen by then. A frame is only made once the page may draw,
+ * so a digit taken by a field not yet painted, while the style sheets load, is
+ * not "shown" before the page is.
  * When the page takes the focus away before the digit shows (as a screen may
  * when it is ready), it says "bench:retry" and waits for the field again.
  */
@@ -166,12 +170,13 @@ const FIELD_WATCH = `(() => {
       }
     } else if (state === "typed") {
       if (field && field.value.includes("7")) {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
+        // This frame draws the digit: a newly watched element's size is
+        // reported in the same frame, once its style and layout are done.
+        new ResizeObserver((_, sizes) => {
+          sizes.disconnect();
           window.__shownAt = performance.now();
           console.debug("bench:shown");
-        };
-        channel.port2.postMessage(0);
+        }).observe(field);
         return;
       }
       if (document.activeElement !== field) {
