@@ -8,8 +8,8 @@ import { expect, snap, test } from "./support";
 const waiting = (page: Page) => page.locator(".screen-waiting");
 const homeName = (page: Page) => page.getByRole("heading", { name: demo.fullName }).first();
 
-/** Holds back the answers for the scripts matching `url` until the returned function is called. */
-async function holdScript(page: Page, url: RegExp): Promise<() => void> {
+/** Holds back the answers to the requests matching `url` (scripts, images) until the returned function is called. */
+async function holdRequests(page: Page, url: RegExp): Promise<() => void> {
   let release = () => {};
   const held = new Promise<void>((r) => (release = r));
   await page.route(url, async (route) => {
@@ -39,7 +39,7 @@ async function chunksLoaded(page: Page): Promise<void> {
 test("digits typed into the sign-in screen before the script runs stay, with the focus", async ({
   page,
 }) => {
-  const release = await holdScript(page, /\/assets\/index-[^/]*\.js$/);
+  const release = await holdRequests(page, /\/assets\/index-[^/]*\.js$/);
   await page.goto("/", { waitUntil: "commit" });
   await idField(page).click();
   await page.keyboard.type("7841");
@@ -54,8 +54,27 @@ test("digits typed into the sign-in screen before the script runs stay, with the
   await expect(page.getByRole("textbox", { name: "رقم الهاتف" })).toBeVisible();
 });
 
+test("nothing on the sign-in screen moves when the UAE Pass button's image arrives", async ({
+  page,
+}) => {
+  const release = await holdRequests(page, /UAEPassBtn\.png$/);
+  await page.goto("/", { waitUntil: "commit" });
+  // the line under the button, and the link under that
+  const below = page.locator(".uae-pass p, .about-link");
+  await expect(below.first()).toBeVisible();
+  const tops = () => below.evaluateAll((all) => all.map((e) => e.getBoundingClientRect().top));
+  const before = await tops();
+  release();
+  await expect
+    .poll(() =>
+      page.locator(".uae-pass-button img").evaluate((img: HTMLImageElement) => img.complete),
+    )
+    .toBe(true);
+  expect(await tops()).toEqual(before);
+});
+
 test("digits typed while the app takes over are neither lost nor doubled", async ({ page }) => {
-  const release = await holdScript(page, /\/assets\/start-[^/]*\.js$/);
+  const release = await holdRequests(page, /\/assets\/start-[^/]*\.js$/);
   await page.goto("/", { waitUntil: "commit" });
   await idField(page).click();
   await page.keyboard.type(demo.emiratesId.slice(0, 3));
@@ -66,7 +85,7 @@ test("digits typed while the app takes over are neither lost nor doubled", async
 });
 
 test("a tap on the UAE Pass button before the app takes over opens its page", async ({ page }) => {
-  const release = await holdScript(page, /\/assets\/start-[^/]*\.js$/);
+  const release = await holdRequests(page, /\/assets\/start-[^/]*\.js$/);
   await page.goto("/", { waitUntil: "commit" });
   await expect(page.locator("#root[data-taps-kept]:not([data-started])")).toHaveCount(1);
   await page.getByRole("button", { name: "تسجيل الدخول باستخدام الهوية الرقمية" }).click();
