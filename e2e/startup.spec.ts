@@ -8,7 +8,10 @@ import { expect, snap, test } from "./support";
 const waiting = (page: Page) => page.locator(".screen-waiting");
 const homeName = (page: Page) => page.getByRole("heading", { name: demo.fullName }).first();
 
-/** Holds back the answers to the requests matching `url` (scripts, images) until the returned function is called. */
+/**
+ * Holds back the answers to the requests matching `url` (scripts, images)
+ * until the returned function is called.
+ */
 async function holdRequests(page: Page, url: RegExp): Promise<() => void> {
   let release = () => {};
   const held = new Promise<void>((r) => (release = r));

@@ -1,8 +1,9 @@
 // Draws the phone projects' launcher icons and splash images, and the page's
 // icon (public/favicon.png), from the app's own mark (public/favicon.svg: the
-// office's building in white on the primary colour), at the sizes and in the places the generated projects use. Run it by
-// hand when the mark changes (`node scripts/phoneIcons.mjs`); it needs Chromium
-// (on PATH, or CHROMIUM_PATH), the same one the browser journeys use.
+// office's building in white on the primary colour), at the sizes and in the
+// places the generated projects use. Run it by hand when the mark changes
+// (`node scripts/phoneIcons.mjs`); it needs Chromium (on PATH, or
+// CHROMIUM_PATH), the same one the browser journeys use.
 
 import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";

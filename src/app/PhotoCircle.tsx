@@ -2,27 +2,23 @@
 // The image is made after the circle's first frame: the screen draws first, then its photo.
 
 import { useEffect, useState } from "react";
-import { afterNextFrame } from "./idle";
+import { useAfterFirstFrame } from "./components/AfterFirstFrame";
 
 export function PhotoCircle(props: { bytes: Uint8Array; radius: number; label: string }) {
+  const drawn = useAfterFirstFrame();
   const [url, setUrl] = useState<string | undefined>(undefined);
   useEffect(() => {
     if (props.bytes.length === 0) {
       setUrl(undefined);
       return;
     }
-    let objectUrl: string | undefined;
-    let live = true;
-    afterNextFrame(() => {
-      if (!live) return;
-      objectUrl = URL.createObjectURL(new Blob([props.bytes as BlobPart], { type: "image/png" }));
-      setUrl(objectUrl);
-    });
-    return () => {
-      live = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
-  }, [props.bytes]);
+    if (!drawn) return;
+    const objectUrl = URL.createObjectURL(
+      new Blob([props.bytes as BlobPart], { type: "image/png" }),
+    );
+    setUrl(objectUrl);
+    return () => URL.revokeObjectURL(objectUrl);
+  }, [props.bytes, drawn]);
   const size = props.radius * 2;
   return (
     <div

@@ -5,7 +5,8 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { afterNextFrame } from "../idle";
 
-export function AfterFirstFrame(props: { children: ReactNode }) {
+/** False while the component's first frame is being drawn, true from the next. */
+export function useAfterFirstFrame(): boolean {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     let mounted = true;
@@ -16,5 +17,9 @@ export function AfterFirstFrame(props: { children: ReactNode }) {
       mounted = false;
     };
   }, []);
-  return drawn ? props.children : null;
+  return drawn;
+}
+
+export function AfterFirstFrame(props: { children: ReactNode }) {
+  return useAfterFirstFrame() ? props.children : null;
 }
