@@ -5,7 +5,7 @@
 
 import { observer } from "mobx-react-lite";
 import { BusyOverlay } from "../app/BusyOverlay";
-import { PhotoCircle } from "../app/PhotoCircle";
+import { PhotoCircle } from "../app/components/PhotoCircle";
 import { AfterFirstFrame } from "../app/components/AfterFirstFrame";
 import { PullToRefresh } from "../app/components/PullToRefresh";
 import { HomeController } from "./HomeController";

@@ -3,7 +3,7 @@
 
 import { useMemo } from "react";
 import { photoBytes, type UserDetails } from "../../shared/userDetails";
-import { PhotoCircle } from "../PhotoCircle";
+import { PhotoCircle } from "./PhotoCircle";
 import "./personHeader.css";
 
 export const FILE_NUMBER_PREFIX = "رقم الملف: ";

@@ -2,7 +2,7 @@
 // The image is made after the circle's first frame: the screen draws first, then its photo.
 
 import { useEffect, useState } from "react";
-import { useAfterFirstFrame } from "./components/AfterFirstFrame";
+import { useAfterFirstFrame } from "./AfterFirstFrame";
 
 export function PhotoCircle(props: { bytes: Uint8Array; radius: number; label: string }) {
   const drawn = useAfterFirstFrame();
