@@ -79,6 +79,36 @@ test("the app's faces come with the build: the body's and the about text's, from
   const atSignIn = fontRequests();
   expect(preloaded.sort()).toEqual([...new Set(atSignIn)].sort());
   expect(atSignIn).toHaveLength(new Set(atSignIn).size);
+  // The page itself declares only the faces its static screen is drawn in;
+  // the other weights and Noto Kufi Arabic come with the app's start.
+  const faceRules = (selector: string) =>
+    page.evaluate(
+      (sel) =>
+        [...document.querySelectorAll<HTMLStyleElement | HTMLLinkElement>(sel)]
+          .flatMap((el) => [...(el.sheet?.cssRules ?? [])])
+          .filter((rule) => rule instanceof CSSFontFaceRule)
+          .map((rule) => {
+            const style = rule.style;
+            return `${style.getPropertyValue("font-family").replaceAll('"', "")} ${style.getPropertyValue("font-weight")}`;
+          })
+          .sort(),
+      selector,
+    );
+  expect(await faceRules("head > style")).toEqual([
+    "Noto Sans Arabic 400",
+    "Noto Sans Arabic 400",
+    "Noto Sans Arabic 700",
+    "Noto Sans Arabic 700",
+  ]);
+  expect(await faceRules('link[rel="stylesheet"]:not([disabled])')).toEqual(
+    expect.arrayContaining([
+      "Noto Sans Arabic 600",
+      "Noto Sans Arabic 900",
+      "Noto Kufi Arabic 400",
+      "Noto Kufi Arabic 600",
+      "Noto Kufi Arabic 700",
+    ]),
+  );
 
   await page.getByRole("button", { name: "نبذة عن المكتب" }).click();
   const frame = page.locator('[data-screen="/AboutScreen"] iframe');

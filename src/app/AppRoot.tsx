@@ -15,6 +15,7 @@ import type { RouteStatus } from "./routeTable";
 import type { ScreenLookup } from "./screens";
 import { ScreenErrorBoundary } from "./ScreenErrorBoundary";
 import "./theme.css";
+import "./moreFonts.css";
 import "./ui.css";
 
 interface Layer {

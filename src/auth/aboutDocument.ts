@@ -3,6 +3,7 @@
 // nothing is fetched from elsewhere.
 
 import appFonts from "../app/fonts.css?url";
+import moreFonts from "../app/moreFonts.css?url";
 
 export const ABOUT_TEXT = `<div dir="rtl" class="about">
 <h1 class="about-title">مكتب زيلو</h1>
@@ -28,6 +29,7 @@ export function htmlFrame(body: string): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1.0, user-scalable=no">
 <link rel="stylesheet" href="${appFonts}">
+<link rel="stylesheet" href="${moreFonts}">
 <link rel="stylesheet" href="/web-frame.css">
 </head>
 <body>${body}</body>

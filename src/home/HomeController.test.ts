@@ -76,7 +76,7 @@ async function readyHome(): Promise<HomeController> {
 describe("home dashboard start", () => {
   it("stores the identity number, loads the home notifications, then binds the device", async () => {
     const c = await openHome();
-    expect([c.fullName, c.fileNumber, [...c.photo]]).toEqual(["مريم", "رقم الملف: 42", [1, 2]]);
+    expect([c.fullName, c.fileNumber, c.photo]).toEqual(["مريم", "رقم الملف: 42", "AQI="]);
     expect(ctx.platform.preferences.values.get("SP_EMIRATESID")).toBe("784199012345671");
     expect(paths()).toEqual(["person/notifications", "person/survey/updateDeviceEid"]);
     expect(bodyOf("person/notifications")).toEqual([{ isHome: true }]);
@@ -92,7 +92,7 @@ describe("home dashboard start", () => {
     Constants.userDetails = { fullName: "x" };
     const c = await openHome();
     expect(ctx.platform.preferences.values.get("SP_EMIRATESID")).toBe("");
-    expect([c.fileNumber, c.photo.length]).toEqual(["رقم الملف: 0", 0]);
+    expect([c.fileNumber, c.photo]).toEqual(["رقم الملف: 0", undefined]);
   });
 
   it.each<[string, FakeHandler]>([

@@ -12,7 +12,7 @@ import { GENERIC_ERROR_MESSAGE } from "../app/errorHooks";
 import { routes } from "../app/routes";
 import { translate } from "../app/texts";
 import { Constants } from "../shared/session";
-import { photoBytes, type UserDetails } from "../shared/userDetails";
+import type { UserDetails } from "../shared/userDetails";
 import { pendingTap } from "../shared/pendingTap";
 import { bindDevice } from "../app/pushRegistration";
 import { routeNotification } from "./notificationRouting";
@@ -214,7 +214,8 @@ export class HomeController {
     return `${FILE_NUMBER_LABEL} ${this.userDetails?.personId ?? 0}`;
   }
 
-  get photo(): Uint8Array {
-    return photoBytes(this.userDetails);
+  /** The record's photo as it carries it (Base64 text); the photo's circle decodes it. */
+  get photo(): string | undefined {
+    return this.userDetails?.photoByte;
   }
 }

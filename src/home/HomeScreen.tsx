@@ -60,7 +60,7 @@ export const HomeHeader = observer(function HomeHeader(props: { controller: Home
   const c = props.controller;
   return (
     <section className="person-header" aria-label="بيانات المستخدم">
-      <PhotoCircle bytes={c.photo} radius={50} label={c.fullName} />
+      <PhotoCircle photo={c.photo} radius={50} label={c.fullName} />
       <h2 className="person-name">{c.fullName}</h2>
       <p className="person-file">{c.fileNumber}</p>
     </section>

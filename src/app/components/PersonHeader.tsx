@@ -1,8 +1,7 @@
 // The person header of the QR card and the profile: the photo in a circle, the
 // name in bold, the identity number and the file number.
 
-import { useMemo } from "react";
-import { photoBytes, type UserDetails } from "../../shared/userDetails";
+import type { UserDetails } from "../../shared/userDetails";
 import { PhotoCircle } from "./PhotoCircle";
 import "./personHeader.css";
 
@@ -10,11 +9,9 @@ export const FILE_NUMBER_PREFIX = "رقم الملف: ";
 
 export function PersonHeader(props: { person: UserDetails | undefined }) {
   const { person } = props;
-  const photo = person?.photoByte;
-  const bytes = useMemo(() => photoBytes({ photoByte: photo }), [photo]);
   return (
     <section className="person-card" aria-label="بيانات المستخدم">
-      <PhotoCircle bytes={bytes} radius={60} label={person?.fullName ?? ""} />
+      <PhotoCircle photo={person?.photoByte} radius={60} label={person?.fullName ?? ""} />
       <h2 className="person-card-name">{person?.fullName ?? ""}</h2>
       <p className="person-card-id" dir="ltr">
         {person?.emiratesId ?? ""}
