@@ -136,6 +136,8 @@ interface SignInFigures {
   ms: number;
   /** the first frame painted (the field is in it on both pages) */
   paintedMs: number;
+  /** when the app's own screen took the static screen's place (the app only) */
+  takenOverMs: number | undefined;
   wireKb: number;
   scriptKb: number;
 }
@@ -154,6 +156,11 @@ interface SignInFigures {
  * not "shown" before the page is.
  * When the page takes the focus away before the digit shows (as a screen may
  * when it is ready), it says "bench:retry" and waits for the field again.
+ * It also takes the moment the app's own screen takes the static screen's
+ * place (the app marks its root "data-started"), for the table's last column:
+ * what the citizen waits for before the app itself answers (the send button,
+ * the UAE Pass page), the cost of anything that hastens the static screen by
+ * putting the app's start off.
  */
 const FIELD_WATCH = `(() => {
   let state = "waiting";
@@ -186,6 +193,12 @@ const FIELD_WATCH = `(() => {
     }
     requestAnimationFrame(frame);
   };
+  // The app's mark that it has taken over from the static screen (an attribute
+  // watched alone: nothing runs here until it is set).
+  new MutationObserver((_, watch) => {
+    watch.disconnect();
+    window.__takenOverAt = performance.now();
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ["data-started"] });
   addEventListener("keydown", (e) => {
     if (e.key === "7" && state === "ready") state = "typed";
   }, true);
@@ -239,6 +252,14 @@ async function signInOnce(browser: Browser, url: string, link: Link): Promise<Si
       await page.keyboard.press("7");
       if ((await words.next()) === "bench:shown") break;
     }
+    // The app's own screen in place of the static one (the floor has none).
+    const takenOverMs = url.endsWith("/index.html")
+      ? await page
+          .waitForFunction(() => (window as unknown as { __takenOverAt?: number }).__takenOverAt, {
+            timeout: 60_000,
+          })
+          .then((at) => at.jsonValue() as Promise<number>)
+      : undefined;
     const { ms, paintedMs } = await page.evaluate(() => ({
       ms: (window as unknown as { __shownAt: number }).__shownAt,
       paintedMs: performance.getEntriesByName("first-contentful-paint")[0].startTime,
@@ -257,7 +278,13 @@ async function signInOnce(browser: Browser, url: string, link: Link): Promise<Si
           .reduce((sum, e) => sum + e.decodedBodySize, 0),
       };
     }, ms);
-    return { ms, paintedMs, wireKb: sizes.wire / 1024, scriptKb: sizes.script / 1024 };
+    return {
+      ms,
+      paintedMs,
+      takenOverMs,
+      wireKb: sizes.wire / 1024,
+      scriptKb: sizes.script / 1024,
+    };
   } finally {
     await context.close();
   }
@@ -531,7 +558,7 @@ async function main(): Promise<void> {
     if (process.env.BENCH_HOME_ONLY) LINKS.length = 0;
     console.log("\nNavigation to a sign-in field that has taken a keystroke");
     console.log(
-      "link                          page  first painted ms  keystroke shown ms  wire KB  script KB",
+      "link                          page  first painted ms  keystroke shown ms  wire KB  script KB  app's own screen ms",
     );
     for (const link of LINKS) {
       const base = baseOf(link.compressed ? compressed : plain);
@@ -542,8 +569,9 @@ async function main(): Promise<void> {
       }
       const row = (name: string, r: SignInFigures[]) => {
         const ms = median(r.map((x) => x.ms));
+        const takenOver = r.flatMap((x) => (x.takenOverMs === undefined ? [] : [x.takenOverMs]));
         console.log(
-          `${link.title.padEnd(28)}  ${name.padEnd(5)}  ${fmt(median(r.map((x) => x.paintedMs)), 0, 14)}  ${fmt(ms, 0, 18)}  ${fmt(median(r.map((x) => x.wireKb)), 1, 7)}  ${fmt(median(r.map((x) => x.scriptKb)), 1, 9)}`,
+          `${link.title.padEnd(28)}  ${name.padEnd(5)}  ${fmt(median(r.map((x) => x.paintedMs)), 0, 14)}  ${fmt(ms, 0, 18)}  ${fmt(median(r.map((x) => x.wireKb)), 1, 7)}  ${fmt(median(r.map((x) => x.scriptKb)), 1, 9)}  ${takenOver.length ? fmt(median(takenOver), 0, 19) : "-".padStart(19)}`,
         );
         return ms;
       };
