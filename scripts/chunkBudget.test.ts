@@ -8,6 +8,7 @@ import {
   type OutputChunkLike,
   type OutputLike,
 } from "./chunkBudget";
+import { COMPILE_HINT } from "./compileHints";
 
 const chunk = (
   fileName: string,
@@ -105,6 +106,11 @@ describe("the production build", () => {
       );
       expect(holder, name).toBeDefined();
       expect(first.includes(holder as OutputChunkLike), name).toBe(false);
+      // the dashboard's code is compiled as it loads; the other routes' as they run
+      expect((holder as OutputChunkLike).code.startsWith(COMPILE_HINT + "\n"), name).toBe(
+        name === "home",
+      );
     }
+    expect(first.filter((c) => c.code.startsWith(COMPILE_HINT)).map((c) => c.fileName)).toEqual([]);
   }, 60_000);
 });
