@@ -19,6 +19,13 @@
 //    app did in its first run, in the same waves, and draws the name as soon as
 //    the answer that carries it is in.
 //
+// The measured loads run in a Chromium driven over its DevTools pipe with no
+// domain enabled that changes how the page runs (pipeBrowser.ts): with
+// Playwright's Runtime domain on, every Error the page made cost V8 a stack
+// trace with source positions, 50 to 70 ms at 4x for the one React DOM makes
+// as it loads. Playwright drives the rest: the first code-to-home run, whose
+// requests the home floor replays, and the static screen's pictures.
+//
 // It prints figures only and never fails on them; figures vary with the
 // machine's load.
 //
@@ -36,6 +43,7 @@ import { citizens } from "../simulator/fixtures/citizens";
 import { productionSettings } from "../simulator/deployment";
 import { startSimulator, type Simulator } from "../simulator/server";
 import { chromiumPath } from "./chromium";
+import { PipeBrowser, type PipePage } from "./pipeBrowser";
 import { serveStatic } from "./staticServer";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -107,6 +115,9 @@ async function buildApp(sim: Simulator): Promise<void> {
   }
 }
 
+/** The host's pin check, answering at once (a phone's native layer does the handshake). */
+const HOST_PIN_CHECK = `window.zeloHost = { pinCheck: () => Promise.resolve("CONNECTION_SECURE") };`;
+
 async function openContext(browser: Browser, plan?: HomePlan): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -115,9 +126,7 @@ async function openContext(browser: Browser, plan?: HomePlan): Promise<BrowserCo
   });
   // The host's pin check, answering at once (a phone's native layer does the handshake).
   // (A text, not a function: the page has none of the helpers the compiled function may call.)
-  await context.addInitScript({
-    content: `window.zeloHost = { pinCheck: () => Promise.resolve("CONNECTION_SECURE") };`,
-  });
+  await context.addInitScript({ content: HOST_PIN_CHECK });
   if (plan)
     await context.addInitScript({ content: `window.__homePlan = ${JSON.stringify(plan)};` });
   return context;
@@ -145,9 +154,10 @@ interface SignInFigures {
 /**
  * In the page from its start, so that nothing of the benchmark's own (such as
  * Playwright's injected script, tens of milliseconds at 4x) runs in the page
- * until the digit is shown: on every frame, once something is painted and the
+ * until the digit is shown (the bench only waits on `__benchNext()`, a
+ * one-line evaluation, for the next word): on every frame, once something is painted and the
  * field is there and a tap at its middle would reach it, it focuses the field
- * and says "bench:ready" on the console; once the "7" key has been pressed, it
+ * and says "bench:ready"; once the "7" key has been pressed, it
  * takes the moment the first frame that holds the digit has been laid out
  * ("bench:shown"; the same end as code to home's, the paint left out on both
  * pages alike). A task the page runs after that frame is not counted: the
@@ -163,6 +173,12 @@ interface SignInFigures {
  * putting the app's start off.
  */
 const FIELD_WATCH = `(() => {
+  // The words, in order; the bench takes the next with __benchNext().
+  const heard = [];
+  const waiting = [];
+  const say = (word) => (waiting.length ? waiting.shift()(word) : heard.push(word));
+  window.__benchNext = () =>
+    heard.length ? Promise.resolve(heard.shift()) : new Promise((resolve) => waiting.push(resolve));
   let state = "waiting";
   const frame = () => {
     const field = document.getElementById("emirates-id");
@@ -172,7 +188,7 @@ const FIELD_WATCH = `(() => {
         field.focus();
         if (document.activeElement === field) {
           state = "ready";
-          console.debug("bench:ready");
+          say("bench:ready");
         }
       }
     } else if (state === "typed") {
@@ -182,102 +198,91 @@ const FIELD_WATCH = `(() => {
         new ResizeObserver((_, sizes) => {
           sizes.disconnect();
           window.__shownAt = performance.now();
-          console.debug("bench:shown");
+          say("bench:shown");
         }).observe(field);
         return;
       }
       if (document.activeElement !== field) {
         state = "waiting";
-        console.debug("bench:retry");
+        say("bench:retry");
       }
     }
     requestAnimationFrame(frame);
   };
   // The app's mark that it has taken over from the static screen (an attribute
   // watched alone: nothing runs here until it is set).
-  new MutationObserver((_, watch) => {
-    watch.disconnect();
-    window.__takenOverAt = performance.now();
-  }).observe(document, { subtree: true, attributes: true, attributeFilter: ["data-started"] });
+  window.__takenOver = new Promise((resolve) =>
+    new MutationObserver((_, watch) => {
+      watch.disconnect();
+      resolve(performance.now());
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ["data-started"] }),
+  );
   addEventListener("keydown", (e) => {
     if (e.key === "7" && state === "ready") state = "typed";
   }, true);
   requestAnimationFrame(frame);
 })();`;
 
-/** The field watch's console words, in order: `next()` gives the next one. */
-function watchWords(page: Page): { next(): Promise<string> } {
-  const heard: string[] = [];
-  const waiting: ((word: string) => void)[] = [];
-  page.on("console", (message) => {
-    const text = message.text();
-    if (!text.startsWith("bench:")) return;
-    const waiter = waiting.shift();
-    if (waiter) waiter(text);
-    else heard.push(text);
-  });
+/** What a page's resource timing says it had read by a moment: all bytes, and its scripts. */
+const SIZES_UNTIL = (until: number) => `(() => {
+  const entries = [...performance.getEntriesByType("navigation"), ...performance.getEntriesByType("resource")];
+  const own = entries.filter((e) => e.responseEnd <= ${until} && new URL(e.name).origin === location.origin);
   return {
-    next: () => {
-      const word = heard.shift();
-      if (word !== undefined) return Promise.resolve(word);
-      return new Promise((resolve, reject) => {
-        const timer = setTimeout(
-          () => reject(new Error(`${page.url()}: the field watch said nothing within 120 s`)),
-          120_000,
-        );
-        waiting.push((w) => {
-          clearTimeout(timer);
-          resolve(w);
-        });
-      });
-    },
+    wire: own.reduce((sum, e) => sum + e.transferSize, 0),
+    script: own.filter((e) => e.name.endsWith(".js")).reduce((sum, e) => sum + e.decodedBodySize, 0),
   };
-}
+})()`;
 
-/** Navigation to the identity-number field showing a typed digit. */
-async function signInOnce(browser: Browser, url: string, link: Link): Promise<SignInFigures> {
-  const context = await openContext(browser);
-  await context.addInitScript({ content: FIELD_WATCH });
+/**
+ * Navigation to the identity-number field showing a typed digit, in a page of
+ * the pipe browser (see pipeBrowser.ts: as a phone runs it, without the
+ * inspector's stack capture). The page is asked for its next word as soon as
+ * its document is in (a one-line evaluation), and nothing else until the digit
+ * is shown; the key is pressed from outside, as a citizen would.
+ */
+async function signInOnce(browser: PipeBrowser, url: string, link: Link): Promise<SignInFigures> {
+  const page = await browser.newPage();
   try {
-    const page = await context.newPage();
-    await slowed(page, link);
-    // Nothing is asked of the page until it has shown the digit: it says when
-    // its field is usable, and the key is pressed from outside, as a citizen would.
-    const words = watchWords(page);
-    await page.goto(url, { waitUntil: "commit" });
+    const committed = new Promise<void>((resolve) =>
+      page.on((method, params) => {
+        const frame = params.frame as { parentId?: string; url?: string } | undefined;
+        if (method === "Page.frameNavigated" && !frame?.parentId && frame?.url === url) resolve();
+      }),
+    );
+    await page.send("Page.enable");
+    await page.send("Emulation.setDeviceMetricsOverride", {
+      ...VIEWPORT,
+      deviceScaleFactor: 1,
+      mobile: false,
+    });
+    await page.send("Emulation.setLocaleOverride", { locale: "ar-AE" });
+    await page.send("Page.addScriptToEvaluateOnNewDocument", { source: HOST_PIN_CHECK });
+    await page.send("Page.addScriptToEvaluateOnNewDocument", { source: FIELD_WATCH });
+    await page.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    if (link.network) {
+      await page.send("Network.enable");
+      await page.send("Network.emulateNetworkConditions", { offline: false, ...link.network });
+    }
+    await page.send("Page.navigate", { url });
+    await committed;
+    const next = () => page.evaluate<string>("window.__benchNext()");
     for (let attempt = 0; ; attempt++) {
       if (attempt === 10) throw new Error(`${url}: the field never kept a typed digit`);
-      const ready = await words.next();
+      const ready = await next();
       if (ready !== "bench:ready") throw new Error(`${url}: the field watch said ${ready}`);
-      await page.keyboard.press("7");
-      if ((await words.next()) === "bench:shown") break;
+      const key = { key: "7", code: "Digit7", windowsVirtualKeyCode: 55 };
+      await page.send("Input.dispatchKeyEvent", { type: "keyDown", text: "7", ...key });
+      await page.send("Input.dispatchKeyEvent", { type: "keyUp", ...key });
+      if ((await next()) === "bench:shown") break;
     }
     // The app's own screen in place of the static one (the floor has none).
     const takenOverMs = url.endsWith("/index.html")
-      ? await page
-          .waitForFunction(() => (window as unknown as { __takenOverAt?: number }).__takenOverAt, {
-            timeout: 60_000,
-          })
-          .then((at) => at.jsonValue() as Promise<number>)
+      ? await page.evaluate<number>("window.__takenOver")
       : undefined;
-    const { ms, paintedMs } = await page.evaluate(() => ({
-      ms: (window as unknown as { __shownAt: number }).__shownAt,
-      paintedMs: performance.getEntriesByName("first-contentful-paint")[0].startTime,
-    }));
-    const sizes = await page.evaluate((until) => {
-      const entries = [
-        ...performance.getEntriesByType("navigation"),
-        ...performance.getEntriesByType("resource"),
-      ] as PerformanceResourceTiming[];
-      const done = entries.filter((e) => e.responseEnd <= until);
-      const own = done.filter((e) => new URL(e.name).origin === location.origin);
-      return {
-        wire: own.reduce((sum, e) => sum + e.transferSize, 0),
-        script: own
-          .filter((e) => e.name.endsWith(".js"))
-          .reduce((sum, e) => sum + e.decodedBodySize, 0),
-      };
-    }, ms);
+    const { ms, paintedMs } = await page.evaluate<{ ms: number; paintedMs: number }>(
+      `({ ms: window.__shownAt, paintedMs: performance.getEntriesByName("first-contentful-paint")[0].startTime })`,
+    );
+    const sizes = await page.evaluate<{ wire: number; script: number }>(SIZES_UNTIL(ms));
     return {
       ms,
       paintedMs,
@@ -286,7 +291,7 @@ async function signInOnce(browser: Browser, url: string, link: Link): Promise<Si
       scriptKb: sizes.script / 1024,
     };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -383,31 +388,123 @@ function planOf(seen: SeenRequest[], drawnAt: number): HomePlan {
  * layout (before its paint, which is left out on both pages alike).
  * `window.__homeDrawn` resolves with that moment.
  */
-async function armHomeMarks(page: Page): Promise<void> {
-  await page.evaluate((name) => {
-    const marks: { key?: number } = {};
-    window.__homeMarks = marks;
-    document.addEventListener("keydown", (e) => (marks.key = e.timeStamp), {
-      capture: true,
-      once: true,
+function armHomeMarks(name: string): void {
+  const marks: { key?: number } = {};
+  window.__homeMarks = marks;
+  document.addEventListener("keydown", (e) => (marks.key = e.timeStamp), {
+    capture: true,
+    once: true,
+  });
+  window.__homeDrawn = new Promise<number>((resolve) => {
+    // (No function is given a name here: the compiled page function may not
+    // call the helpers that naming brings.)
+    const mutations = new MutationObserver(() => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      let node = walker.nextNode();
+      while (node && !node.textContent?.includes(name)) node = walker.nextNode();
+      if (!node?.parentElement) return;
+      mutations.disconnect();
+      new ResizeObserver((_, sizes) => {
+        sizes.disconnect();
+        resolve(performance.now());
+      }).observe(node.parentElement);
     });
-    window.__homeDrawn = new Promise<number>((resolve) => {
-      // (No function is given a name here: the compiled page function may not
-      // call the helpers that naming brings.)
-      const mutations = new MutationObserver(() => {
-        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-        let node = walker.nextNode();
-        while (node && !node.textContent?.includes(name)) node = walker.nextNode();
-        if (!node?.parentElement) return;
-        mutations.disconnect();
-        new ResizeObserver((_, sizes) => {
-          sizes.disconnect();
-          resolve(performance.now());
-        }).observe(node.parentElement);
+    mutations.observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/**
+ * Focuses the first of the fields (by id) that is in the page and that a tap
+ * at its middle would reach, waiting for one (a screen still sliding in is
+ * not tapped through), then types the text key by key.
+ */
+async function typeIntoPipe(page: PipePage, ids: string[], text: string): Promise<void> {
+  const found = await page.evaluate<boolean>(`new Promise((resolve) => {
+    const started = performance.now();
+    const look = () => {
+      for (const id of ${JSON.stringify(ids)}) {
+        const field = document.getElementById(id);
+        if (!field || field.disabled) continue;
+        const box = field.getBoundingClientRect();
+        if (document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) !== field) continue;
+        field.focus();
+        if (document.activeElement === field) return resolve(true);
+      }
+      if (performance.now() - started > 60000) resolve(false);
+      else setTimeout(look, 50);
+    };
+    look();
+  })`);
+  if (!found) throw new Error(`no field ${ids.join(" or ")} to type into`);
+  for (const char of text) await pressKey(page, char);
+}
+
+/** A key press (down with its text, then up), as a keyboard sends it. */
+async function pressKey(page: PipePage, char: string): Promise<void> {
+  const key = { key: char, code: `Digit${char}`, windowsVirtualKeyCode: char.charCodeAt(0) };
+  await page.send("Input.dispatchKeyEvent", { type: "keyDown", text: char, ...key });
+  await page.send("Input.dispatchKeyEvent", { type: "keyUp", ...key });
+}
+
+/**
+ * One measured load of the code-to-home step, in a page of the pipe browser
+ * (as a phone runs it; see pipeBrowser.ts): the app signed in up to the
+ * code's last digit, or the floor's code typed but for it; after the pause,
+ * the marks are armed and the page is asked for the drawn moment before the
+ * key, so that nothing more is asked of it until the name is drawn.
+ */
+async function codeToHomeOnce(
+  browser: PipeBrowser,
+  sim: Simulator,
+  url: string,
+  floor: HomePlan | undefined,
+): Promise<number> {
+  sim.state.reset();
+  const page = await browser.newPage();
+  try {
+    const committed = new Promise<void>((resolve) =>
+      page.on((method, params) => {
+        const frame = params.frame as { parentId?: string; url?: string } | undefined;
+        if (method === "Page.frameNavigated" && !frame?.parentId && frame?.url === url) resolve();
+      }),
+    );
+    await page.send("Page.enable");
+    await page.send("Emulation.setDeviceMetricsOverride", {
+      ...VIEWPORT,
+      deviceScaleFactor: 1,
+      mobile: false,
+    });
+    await page.send("Emulation.setLocaleOverride", { locale: "ar-AE" });
+    await page.send("Page.addScriptToEvaluateOnNewDocument", { source: HOST_PIN_CHECK });
+    if (floor)
+      await page.send("Page.addScriptToEvaluateOnNewDocument", {
+        source: `window.__homePlan = ${JSON.stringify(floor)};`,
       });
-      mutations.observe(document.body, { subtree: true, childList: true, characterData: true });
-    });
-  }, citizen.fullName);
+    await page.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.send("Page.navigate", { url });
+    await committed;
+    if (!floor) {
+      await typeIntoPipe(page, ["emirates-id"], citizen.emiratesId);
+      await typeIntoPipe(page, ["phone"], citizen.mobile);
+    }
+    await typeIntoPipe(page, ["otp", "code"], citizen.otp.slice(0, -1));
+    // A citizen takes longer than this over the code: the idle work of the page is done.
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await page.evaluate(`(${armHomeMarks.toString()})(${JSON.stringify(citizen.fullName)})`);
+    const drawn = page.evaluate<number>("window.__homeDrawn");
+    await pressKey(page, citizen.otp.slice(-1));
+    let timer: NodeJS.Timeout | undefined;
+    const drawnMs = await Promise.race([
+      drawn,
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`${url}: no name drawn within 60 s`)), 60_000);
+      }),
+    ]).finally(() => clearTimeout(timer));
+    const key = await page.evaluate<number>("window.__homeMarks.key");
+    return drawnMs - key;
+  } finally {
+    await page.close();
+  }
 }
 
 async function typeInto(page: Page, name: string, text: string): Promise<void> {
@@ -465,7 +562,7 @@ async function codeToHome(
     await typeInto(page, "رمز التفعيل", citizen.otp.slice(0, -1));
     // A citizen takes longer than this over the code: the idle work of the page is done.
     await page.waitForTimeout(1500);
-    await armHomeMarks(page);
+    await page.evaluate(armHomeMarks, citizen.fullName);
     watching = true;
     // Asked before the key, so that nothing this side asks the page anything
     // while it works towards the name.
@@ -549,6 +646,7 @@ async function main(): Promise<void> {
   const compressed = await serveStatic(outDir, { compress: true });
   const baseOf = (s: typeof plain) => `http://127.0.0.1:${(s.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--no-sandbox"] });
+  const pipe = await PipeBrowser.launch(chromiumPath());
   const verdicts: string[] = [];
   try {
     console.log(
@@ -564,8 +662,8 @@ async function main(): Promise<void> {
       const base = baseOf(link.compressed ? compressed : plain);
       const runs = { floor: [] as SignInFigures[], app: [] as SignInFigures[] };
       for (let round = 0; round < LOADS; round++) {
-        runs.floor.push(await signInOnce(browser, `${base}signInFloor.html`, link));
-        runs.app.push(await signInOnce(browser, `${base}index.html`, link));
+        runs.floor.push(await signInOnce(pipe, `${base}signInFloor.html`, link));
+        runs.app.push(await signInOnce(pipe, `${base}index.html`, link));
       }
       const row = (name: string, r: SignInFigures[]) => {
         const ms = median(r.map((x) => x.ms));
@@ -610,8 +708,8 @@ async function main(): Promise<void> {
     );
     const home = { floor: [] as number[], app: [] as number[] };
     for (let round = 0; round < HOME_LOADS; round++) {
-      home.floor.push((await codeToHome(browser, sim, `${base}homeFloor.html`, plan)).ms);
-      home.app.push((await codeToHome(browser, sim, `${base}index.html`, undefined)).ms);
+      home.floor.push(await codeToHomeOnce(pipe, sim, `${base}homeFloor.html`, plan));
+      home.app.push(await codeToHomeOnce(pipe, sim, `${base}index.html`, undefined));
     }
     const floorMs = median(home.floor);
     const appMs = median(home.app);
@@ -625,6 +723,7 @@ async function main(): Promise<void> {
     for (const v of verdicts) console.log(v);
   } finally {
     await browser.close();
+    await pipe.close();
     plain.close();
     compressed.close();
     await sim.close();
