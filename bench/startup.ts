@@ -124,7 +124,6 @@ async function openContext(browser: Browser, plan?: HomePlan): Promise<BrowserCo
     locale: "ar-AE",
     ignoreHTTPSErrors: true,
   });
-  // The host's pin check, answering at once (a phone's native layer does the handshake).
   // (A text, not a function: the page has none of the helpers the compiled function may call.)
   await context.addInitScript({ content: HOST_PIN_CHECK });
   if (plan)
@@ -234,21 +233,27 @@ const SIZES_UNTIL = (until: number) => `(() => {
 })()`;
 
 /**
- * Navigation to the identity-number field showing a typed digit, in a page of
- * the pipe browser (see pipeBrowser.ts: as a phone runs it, without the
- * inspector's stack capture). The page is asked for its next word as soon as
- * its document is in (a one-line evaluation), and nothing else until the digit
- * is shown; the key is pressed from outside, as a citizen would.
+ * A fresh page of the pipe browser (a profile of its own) at the benchmark's
+ * viewport, locale and CPU slowdown, the host's pin check and the scripts
+ * given installed before any of the page's own, the link's network
+ * conditions if it has any, navigated to the URL: resolves once its document
+ * is in.
  */
-async function signInOnce(browser: PipeBrowser, url: string, link: Link): Promise<SignInFigures> {
+async function openPipePage(
+  browser: PipeBrowser,
+  url: string,
+  scripts: string[],
+  link?: Link,
+): Promise<PipePage> {
   const page = await browser.newPage();
+  let stop = () => {};
+  const committed = new Promise<void>((resolve) => {
+    stop = page.on((method, params) => {
+      const frame = params.frame as { parentId?: string; url?: string } | undefined;
+      if (method === "Page.frameNavigated" && !frame?.parentId && frame?.url === url) resolve();
+    });
+  });
   try {
-    const committed = new Promise<void>((resolve) =>
-      page.on((method, params) => {
-        const frame = params.frame as { parentId?: string; url?: string } | undefined;
-        if (method === "Page.frameNavigated" && !frame?.parentId && frame?.url === url) resolve();
-      }),
-    );
     await page.send("Page.enable");
     await page.send("Emulation.setDeviceMetricsOverride", {
       ...VIEWPORT,
@@ -256,23 +261,40 @@ async function signInOnce(browser: PipeBrowser, url: string, link: Link): Promis
       mobile: false,
     });
     await page.send("Emulation.setLocaleOverride", { locale: "ar-AE" });
-    await page.send("Page.addScriptToEvaluateOnNewDocument", { source: HOST_PIN_CHECK });
-    await page.send("Page.addScriptToEvaluateOnNewDocument", { source: FIELD_WATCH });
+    for (const source of [HOST_PIN_CHECK, ...scripts])
+      await page.send("Page.addScriptToEvaluateOnNewDocument", { source });
     await page.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    if (link.network) {
+    if (link?.network) {
       await page.send("Network.enable");
       await page.send("Network.emulateNetworkConditions", { offline: false, ...link.network });
     }
     await page.send("Page.navigate", { url });
     await committed;
+    return page;
+  } catch (error) {
+    await page.close();
+    throw error;
+  } finally {
+    stop();
+  }
+}
+
+/**
+ * Navigation to the identity-number field showing a typed digit, in a page of
+ * the pipe browser (see pipeBrowser.ts: as a phone runs it, without the
+ * inspector's stack capture). The page is asked for its next word as soon as
+ * its document is in (a one-line evaluation), and nothing else until the digit
+ * is shown; the key is pressed from outside, as a citizen would.
+ */
+async function signInOnce(browser: PipeBrowser, url: string, link: Link): Promise<SignInFigures> {
+  const page = await openPipePage(browser, url, [FIELD_WATCH], link);
+  try {
     const next = () => page.evaluate<string>("window.__benchNext()");
     for (let attempt = 0; ; attempt++) {
       if (attempt === 10) throw new Error(`${url}: the field never kept a typed digit`);
       const ready = await next();
       if (ready !== "bench:ready") throw new Error(`${url}: the field watch said ${ready}`);
-      const key = { key: "7", code: "Digit7", windowsVirtualKeyCode: 55 };
-      await page.send("Input.dispatchKeyEvent", { type: "keyDown", text: "7", ...key });
-      await page.send("Input.dispatchKeyEvent", { type: "keyUp", ...key });
+      await pressKey(page, "7");
       if ((await next()) === "bench:shown") break;
     }
     // The app's own screen in place of the static one (the floor has none).
@@ -460,29 +482,9 @@ async function codeToHomeOnce(
   floor: HomePlan | undefined,
 ): Promise<number> {
   sim.state.reset();
-  const page = await browser.newPage();
+  const plan = floor ? [`window.__homePlan = ${JSON.stringify(floor)};`] : [];
+  const page = await openPipePage(browser, url, plan);
   try {
-    const committed = new Promise<void>((resolve) =>
-      page.on((method, params) => {
-        const frame = params.frame as { parentId?: string; url?: string } | undefined;
-        if (method === "Page.frameNavigated" && !frame?.parentId && frame?.url === url) resolve();
-      }),
-    );
-    await page.send("Page.enable");
-    await page.send("Emulation.setDeviceMetricsOverride", {
-      ...VIEWPORT,
-      deviceScaleFactor: 1,
-      mobile: false,
-    });
-    await page.send("Emulation.setLocaleOverride", { locale: "ar-AE" });
-    await page.send("Page.addScriptToEvaluateOnNewDocument", { source: HOST_PIN_CHECK });
-    if (floor)
-      await page.send("Page.addScriptToEvaluateOnNewDocument", {
-        source: `window.__homePlan = ${JSON.stringify(floor)};`,
-      });
-    await page.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await page.send("Page.navigate", { url });
-    await committed;
     if (!floor) {
       await typeIntoPipe(page, ["emirates-id"], citizen.emiratesId);
       await typeIntoPipe(page, ["phone"], citizen.mobile);

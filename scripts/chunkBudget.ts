@@ -24,7 +24,7 @@ export interface OutputChunkLike {
 }
 export type OutputLike = OutputChunkLike | { type: "asset"; fileName: string };
 
-function chunkMap(output: readonly OutputLike[]): Map<string, OutputChunkLike> {
+export function chunkMap(output: readonly OutputLike[]): Map<string, OutputChunkLike> {
   const chunks = new Map<string, OutputChunkLike>();
   for (const item of output) if (item.type === "chunk") chunks.set(item.fileName, item);
   return chunks;
@@ -37,7 +37,7 @@ function entryOf(chunks: Map<string, OutputChunkLike>): OutputChunkLike {
 }
 
 /** The chunks given and their static imports, transitively, in the order first met. */
-function withStaticImports(
+export function withStaticImports(
   chunks: Map<string, OutputChunkLike>,
   from: readonly OutputChunkLike[],
 ): OutputChunkLike[] {

@@ -12,7 +12,13 @@
 // screens) does not run at start.
 
 import type { Plugin } from "vite";
-import { firstScriptChunks, type OutputChunkLike, type OutputLike } from "./chunkBudget.ts";
+import {
+  chunkMap,
+  firstScriptChunks,
+  withStaticImports,
+  type OutputChunkLike,
+  type OutputLike,
+} from "./chunkBudget.ts";
 
 export const COMPILE_HINT = "//# allFunctionsCalledOnLoad";
 
@@ -24,24 +30,13 @@ const DASHBOARD_MODULE = "/src/app/chunks/home.tsx";
  * statically, transitively, less those of the first screen's script.
  */
 export function hintedChunks(output: readonly OutputLike[]): OutputChunkLike[] {
-  const chunks = new Map<string, OutputChunkLike>();
-  for (const item of output) if (item.type === "chunk") chunks.set(item.fileName, item);
+  const chunks = chunkMap(output);
   const dashboard = [...chunks.values()].find((c) =>
     c.moduleIds.some((id) => id.endsWith(DASHBOARD_MODULE)),
   );
   if (!dashboard) return [];
   const first = new Set(firstScriptChunks(output).map((c) => c.fileName));
-  const seen = new Map<string, OutputChunkLike>();
-  const visit = (chunk: OutputChunkLike) => {
-    if (seen.has(chunk.fileName) || first.has(chunk.fileName)) return;
-    seen.set(chunk.fileName, chunk);
-    for (const name of chunk.imports) {
-      const next = chunks.get(name);
-      if (next) visit(next);
-    }
-  };
-  visit(dashboard);
-  return [...seen.values()];
+  return withStaticImports(chunks, [dashboard]).filter((c) => !first.has(c.fileName));
 }
 
 export function compileHintPlugin(): Plugin {
