@@ -10,14 +10,17 @@
 //    no network delay) and slow 4G (150 ms round trip, 1.6 Mb/s down, 750 kb/s
 //    up; the files gzip-compressed, as a web server sends them). The floor
 //    (startup/signInFloor.html) is the same first screen written by hand:
-//    title, explanation, one field, one button, no script.
+//    title, explanation, one field, one button, no script, in the faces the
+//    app's page declares (its @font-face rules, copied from the built page).
 //    Also printed: the bytes on the wire and the script the page had read by
 //    that moment (the page's own files, from its resource timing).
 // 2. From the code's last digit to the home screen's name drawn, the local
 //    office service answering at once (on this machine), files from the
 //    device. The floor (startup/homeFloor.html) makes the same requests as the
-//    app did in its first run, in the same waves, and draws the name as soon as
-//    the answer that carries it is in.
+//    app did in its first run, in the same waves, and as soon as the answer
+//    that carries the person's record is in, draws the header the home screen
+//    draws in its first frame (app bar, photo circle, name, file number), in
+//    the same faces.
 //
 // The measured loads run in a Chromium driven over its DevTools pipe with no
 // domain enabled that changes how the page runs (pipeBrowser.ts): with
@@ -33,7 +36,7 @@
 // measures the app of another checkout (its own vite.config.ts) against the
 // same floors.
 
-import { copyFileSync, mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -85,13 +88,20 @@ declare global {
   }
 }
 
+/** Where a floor page's style sheet takes the app's @font-face rules. */
+const FACES_PLACE = "/* the page's faces */";
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Builds the app for a PRODUCTION deployment on the local service, and puts the floors beside it. */
+/**
+ * Builds the app for a PRODUCTION deployment on the local service, and puts
+ * the floors beside it, each given the built page's @font-face rules: a floor
+ * draws its screen in the same faces as the app, from the same files.
+ */
 async function buildApp(sim: Simulator): Promise<void> {
   mkdirSync(work, { recursive: true });
   if (!sim.fingerprint256) throw new Error("the service did not start over HTTPS");
@@ -110,8 +120,12 @@ async function buildApp(sim: Simulator): Promise<void> {
     logLevel: "warn",
     build: { outDir, emptyOutDir: true },
   });
+  const page = readFileSync(path.join(outDir, "index.html"), "utf8");
+  const faces = (page.match(/@font-face\s*\{[^}]*\}/g) ?? []).join("\n");
   for (const floor of ["signInFloor.html", "homeFloor.html"]) {
-    copyFileSync(path.join(here, "startup", floor), path.join(outDir, floor));
+    const text = readFileSync(path.join(here, "startup", floor), "utf8");
+    if (!text.includes(FACES_PLACE)) throw new Error(`${floor} has no place for the faces`);
+    writeFileSync(path.join(outDir, floor), text.replace(FACES_PLACE, faces));
   }
 }
 
