@@ -6,10 +6,21 @@ import { autorun } from "mobx";
 import type { LeavePrompt } from "../platform/leavePrompt/types";
 import type { AppNavigator } from "./navigator";
 
-export function connectLeavePrompt(prompt: LeavePrompt, navigator: AppNavigator): () => void {
+/**
+ * `screenReady` says, observably, whether a route's screen code is in: a top
+ * screen still waiting for its chunk has no controller yet (making one would
+ * fail), and the prompt looks at it again once the chunk arrives.
+ */
+export function connectLeavePrompt(
+  prompt: LeavePrompt,
+  navigator: AppNavigator,
+  screenReady: (route: string) => boolean = () => true,
+): () => void {
   const stop = autorun(() => {
+    const top = navigator.stack[navigator.stack.length - 1];
     // the top screen's controller is made on first use; those below exist already
-    const controllers = [navigator.top?.controller, ...navigator.stack.map((e) => e.controller)];
+    const made = top && screenReady(top.route.name) ? navigator.top?.controller : undefined;
+    const controllers = [made, ...navigator.stack.map((e) => e.controller)];
     prompt.setArmed(controllers.some((c) => c?.hasUnsavedChanges === true));
   });
   return () => {

@@ -88,7 +88,11 @@ export function start(tappedBeforeStart: () => string | undefined = () => undefi
         const tapped = tappedBeforeStart();
         if (tapped) container.querySelector<HTMLButtonElement>(`button.${tapped}`)?.click();
         connectSystemBack(ctx.platform.back, ctx.navigator, ctx.dialogs);
-        connectLeavePrompt(ctx.platform.leavePrompt, ctx.navigator);
+        connectLeavePrompt(
+          ctx.platform.leavePrompt,
+          ctx.navigator,
+          (name) => table.status(name) === "ready",
+        );
         // The dashboard's code as soon as the code screen opens, for a citizen quicker than the idle loads.
         reaction(
           () => ctx.navigator.stack[ctx.navigator.stack.length - 1]?.route.name,
