@@ -509,18 +509,21 @@ async function codeToHomeOnce(
     await page.evaluate(`(${armHomeMarks.toString()})(${JSON.stringify(citizen.fullName)})`);
     const drawn = page.evaluate<number>("window.__homeDrawn");
     await pressKey(page, citizen.otp.slice(-1));
-    let timer: NodeJS.Timeout | undefined;
-    const drawnMs = await Promise.race([
-      drawn,
-      new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Error(`${url}: no name drawn within 60 s`)), 60_000);
-      }),
-    ]).finally(() => clearTimeout(timer));
+    const drawnMs = await nameDrawn(drawn, url);
     const key = await page.evaluate<number>("window.__homeMarks.key");
     return drawnMs - key;
   } finally {
     await page.close();
   }
+}
+
+/** The moment the name was drawn, or a failure naming the page after a minute without it. */
+async function nameDrawn(drawn: Promise<number>, url: string): Promise<number> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${url}: no name drawn within 60 s`)), 60_000);
+  });
+  return Promise.race([drawn, late]).finally(() => clearTimeout(timer));
 }
 
 async function typeInto(page: Page, name: string, text: string): Promise<void> {
@@ -584,13 +587,7 @@ async function codeToHome(
     // while it works towards the name.
     const drawn = page.evaluate(() => window.__homeDrawn!);
     await page.keyboard.press(citizen.otp.slice(-1));
-    let timer: NodeJS.Timeout | undefined;
-    const drawnMs = await Promise.race([
-      drawn,
-      new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Error(`${url}: no name drawn within 60 s`)), 60_000);
-      }),
-    ]).finally(() => clearTimeout(timer));
+    const drawnMs = await nameDrawn(drawn, url);
     const drawnAt = Date.now();
     const { key } = await page.evaluate(() => window.__homeMarks!);
     await page.waitForTimeout(200);
