@@ -65,7 +65,14 @@ test("nothing on the sign-in screen moves when the UAE Pass button's image arriv
   // the line under the button, and the link under that
   const below = page.locator(".uae-pass p, .about-link");
   await expect(below.first()).toBeVisible();
-  const tops = () => below.evaluateAll((all) => all.map((e) => e.getBoundingClientRect().top));
+  // Looked up and measured in one evaluation: the app may take the static
+  // screen's place meanwhile, and elements found before that are measured detached.
+  const tops = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll(".uae-pass p, .about-link")].map(
+        (e) => e.getBoundingClientRect().top,
+      ),
+    );
   const before = await tops();
   release();
   await expect
