@@ -440,7 +440,9 @@ function armHomeMarks(name: string): void {
       while (node && !node.textContent?.includes(name)) node = walker.nextNode();
       if (!node?.parentElement) return;
       mutations.disconnect();
-      new ResizeObserver((_, sizes) => {
+      // Drawn once it has a size: a name put in a screen drawn out of sight has none.
+      new ResizeObserver(([size], sizes) => {
+        if (size.contentRect.width === 0) return;
         sizes.disconnect();
         resolve(performance.now());
       }).observe(node.parentElement);
