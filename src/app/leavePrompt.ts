@@ -19,9 +19,8 @@ export function connectLeavePrompt(
   const stop = autorun(() => {
     const top = navigator.stack[navigator.stack.length - 1];
     // the top screen's controller is made on first use; those below exist already
-    const made = top && screenReady(top.route.name) ? navigator.controllerOf(top) : undefined;
-    const controllers = [made, ...navigator.stack.map((e) => e.controller)];
-    prompt.setArmed(controllers.some((c) => c?.hasUnsavedChanges === true));
+    if (top && screenReady(top.route.name)) navigator.controllerOf(top);
+    prompt.setArmed(navigator.stack.some((e) => e.controller?.hasUnsavedChanges === true));
   });
   return () => {
     stop();
