@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
+import { observable, runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppRoot, RETRY_LABEL } from "./AppRoot";
+import { useAfterFirstFrame } from "./components/AfterFirstFrame";
 import { appDialogs } from "./DialogHost";
 import { GENERIC_ERROR_MESSAGE } from "./errorHooks";
 import { RouteTable, type RouteEntry } from "./routeTable";
@@ -71,6 +74,58 @@ describe("AppRoot", () => {
     ]);
     await act(async () => ctx.timing.flushTransitions());
     expect(container!.textContent).toBe("screen B");
+  });
+
+  it("draws the prepared screen out of sight and unstarted, then shows that same drawing, started, when it opens", async () => {
+    const ctx = await mount();
+    const events: string[] = [];
+    await act(async () => ctx.navigator.push(screen("A", events)));
+    const later: Route<undefined> = { name: "Later" };
+    ctx.navigator.bind(later, () => {
+      const state = observable({ text: "not started" });
+      return {
+        state,
+        init: () => runInAction(() => (state.text = "started")),
+        ready: () => events.push("ready Later"),
+      };
+    });
+    const Below = () => (useAfterFirstFrame() ? <span> and below</span> : null);
+    components.set(
+      "Later",
+      observer(({ controller }: { controller: { state: { text: string } } }) => (
+        <p>
+          {controller.state.text}
+          <Below />
+        </p>
+      )) as unknown as ScreenComponent,
+    );
+    const frames = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
+    await act(async () => ctx.navigator.prepare(later));
+    const drawn = container!.querySelector<HTMLElement>('[data-screen="/Later"]')!;
+    await frames();
+    await act(async () => ctx.timing.flushFrames());
+    // nothing of its first frame while it is out of sight
+    expect([drawn.textContent, drawn.style.display, drawn.getAttribute("aria-hidden")]).toEqual([
+      "not started",
+      "none",
+      "true",
+    ]);
+    expect(drawn.hasAttribute("inert")).toBe(true);
+    expect(container!.querySelector('[data-screen="/A"]')?.getAttribute("aria-hidden")).toBeNull();
+
+    await act(async () => ctx.navigator.clear(later, undefined, "fadeIn"));
+    expect(container!.querySelector('[data-screen="/Later"]')).toBe(drawn);
+    expect([drawn.textContent, drawn.style.display, drawn.className]).toEqual([
+      "started",
+      "",
+      "screen-layer enter-fadeIn",
+    ]);
+    expect(drawn.getAttribute("aria-hidden")).toBeNull();
+    expect(events).toEqual(["init A", "ready A"]);
+    await frames();
+    await act(async () => ctx.timing.flushFrames());
+    expect(drawn.textContent).toBe("started and below");
+    expect(events).toEqual(["init A", "ready A", "ready Later"]);
   });
 
   it("draws an open dialog with its title, message and button once its code is in, and closes it from the button", async () => {

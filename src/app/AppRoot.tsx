@@ -2,10 +2,13 @@
 // transition, the screen it covers or uncovers) and the open dialogs. A screen
 // whose code has not arrived yet is drawn as the busy overlay over the screen
 // below it, and one whose code failed to load as the generic error with a way
-// to try again.
+// to try again. The screen prepared ahead (once its code is in) is drawn out of
+// sight in the place it takes when it opens, its first-frame work held back
+// until then.
 
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
+import { ScreenShown } from "./components/AfterFirstFrame";
 import { BusyOverlay } from "./BusyOverlay";
 import { GENERIC_ERROR_MESSAGE } from "./errorHooks";
 import type { DialogStore } from "./dialogs";
@@ -22,6 +25,8 @@ interface Layer {
   entry: StackEntry;
   active: boolean;
   className: string;
+  /** The prepared screen: drawn hidden, its controller not started. */
+  prepared?: boolean;
 }
 
 /** Where the screens' code comes from, when some of it loads later. */
@@ -107,19 +112,26 @@ const ScreenLayer = observer(function ScreenLayer(props: {
   }, [nav, entry, active]);
   const Screen = props.screens(entry.route.name);
   if (!Screen) throw new Error("No screen is drawn for " + entry.id);
+  const prepared = layer.prepared === true;
   return (
     <div
       className={layer.className}
       data-screen={entry.id}
+      style={prepared ? HIDDEN : undefined}
       aria-hidden={active ? undefined : true}
       inert={!active}
     >
-      <ScreenErrorBoundary>
-        <Screen controller={nav.controllerOf(entry)} />
-      </ScreenErrorBoundary>
+      <ScreenShown.Provider value={!prepared}>
+        <ScreenErrorBoundary>
+          <Screen controller={prepared ? nav.builtController(entry) : nav.controllerOf(entry)} />
+        </ScreenErrorBoundary>
+      </ScreenShown.Provider>
     </div>
   );
 });
+
+/** The prepared screen's layer: in the page, neither drawn nor reachable. */
+const HIDDEN = { display: "none" } as const;
 
 export const AppRoot = observer(function AppRoot(props: {
   navigator: AppNavigator;
@@ -132,9 +144,14 @@ export const AppRoot = observer(function AppRoot(props: {
   const waits = (entry: StackEntry) =>
     loading !== undefined && loading.status(entry.route.name) !== "ready";
   const top = nav.stack[nav.stack.length - 1];
+  const layers = layersOf(nav, top !== undefined && waits(top));
+  // In the same list as the stack's layers, so that opening it keeps its drawing.
+  const prepared = nav.prepared;
+  if (prepared && !waits(prepared))
+    layers.push({ entry: prepared, active: false, className: "screen-layer", prepared: true });
   return (
     <div className="app-root" dir="rtl" lang="ar-AE">
-      {layersOf(nav, top !== undefined && waits(top)).map((layer) =>
+      {layers.map((layer) =>
         loading && waits(layer.entry) ? (
           <WaitingLayer key={layer.entry.key} layer={layer} loading={loading} />
         ) : (

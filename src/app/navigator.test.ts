@@ -135,6 +135,56 @@ describe("AppNavigator", () => {
   });
 });
 
+describe("a screen prepared ahead", () => {
+  it("is made without init off the stack, and the next open of its route takes it, key and controller", () => {
+    const { nav, events, a } = setup();
+    const later: Route<undefined> = { name: "Later" };
+    nav.bind(later, () => {
+      events.push("make Later");
+      return { init: () => events.push("init Later") };
+    });
+    nav.push(a);
+    nav.prepare(later);
+    nav.prepare(later);
+    const prepared = nav.prepared!;
+    const built = nav.builtController(prepared);
+    expect(nav.builtController(prepared)).toBe(built);
+    expect(nav.stack.map((e) => e.id)).toEqual(["/A"]);
+    expect(events).toEqual(["make Later"]);
+
+    nav.clear(later, undefined, "fadeIn");
+    const top = nav.stack[0];
+    expect([nav.prepared, top.id, top.key, top.transition]).toEqual([
+      undefined,
+      "/Later",
+      prepared.key,
+      "fadeIn",
+    ]);
+    expect(nav.controllerOf(top)).toBe(built);
+    nav.controllerOf(top);
+    expect(events).toEqual(["make Later", "init Later"]);
+
+    // on the stack already: nothing to prepare; once it has left, a new one
+    nav.prepare(later);
+    expect(nav.prepared).toBeUndefined();
+    nav.clear(a);
+    nav.prepare(later);
+    expect(nav.prepared?.key).not.toBe(prepared.key);
+    expect(nav.prepared?.controller).toBeUndefined();
+  });
+
+  it("is left alone by an open of its route with arguments", () => {
+    const { nav, events, b } = setup();
+    nav.prepare(b as Route<undefined>);
+    const prepared = nav.prepared!;
+    nav.push(b, "x");
+    expect(nav.stack[0].key).not.toBe(prepared.key);
+    expect(nav.prepared).toBe(prepared);
+    nav.controllerOf(nav.stack[0]);
+    expect(events).toEqual(["make B#1 x", "init B#1"]);
+  });
+});
+
 describe("route arguments", () => {
   it("reach the route's controller, which the top gives typed by its route", () => {
     const ctx = makeFakeContext();

@@ -2,11 +2,17 @@
 // by the screen's binding the first time the screen is built, its init() runs
 // at once, ready() after the screen's first frame, dispose() when the entry
 // leaves the stack. A push of the screen already on top does nothing.
+//
+// One screen without arguments may be prepared ahead, off the stack: its
+// controller is made (init() does not run) and its screen drawn out of sight,
+// so that opening it later only starts it. The next open of that route takes
+// the prepared entry (its key, so the same drawing, and its controller).
 
 import {
   action,
   makeObservable,
   observable,
+  observableRef,
   observableShallow,
   runInAction,
   untracked,
@@ -73,6 +79,8 @@ export interface StackEntry {
   readonly args: unknown;
   readonly transition: Transition;
   controller: Controller | undefined;
+  /** init() has run: the entry has been on the stack. */
+  started: boolean;
   readyScheduled: boolean;
   disposed: boolean;
 }
@@ -106,6 +114,8 @@ export class AppNavigator implements Navigator {
   outgoing: OutgoingEntry[] = [];
   /** The entry whose entrance is animating (the one below it stays visible meanwhile). */
   entering: number | undefined = undefined;
+  /** The screen prepared ahead (see prepare), not on the stack. */
+  prepared: StackEntry | undefined = undefined;
   private ctx: AppContext | undefined;
   private bindings: Map<string, ControllerFactory> = new Map();
   private nextKey = 1;
@@ -118,6 +128,8 @@ export class AppNavigator implements Navigator {
       stack: observableShallow,
       outgoing: observableShallow,
       entering: observable,
+      prepared: observableRef,
+      prepare: action,
       push: action,
       replace: action,
       clear: action,
@@ -146,6 +158,17 @@ export class AppNavigator implements Navigator {
 
   get depth(): number {
     return this.stack.length;
+  }
+
+  /**
+   * Prepares a screen without arguments to be opened soon: its controller is
+   * made on first use (builtController) but not started. Nothing happens when
+   * the route is already prepared or on the stack.
+   */
+  prepare(route: Route<undefined>): void {
+    const id = routeId(route);
+    if (this.prepared?.id === id || this.stack.some((e) => e.id === id)) return;
+    this.prepared = this.entryOf(route as Route<unknown>, undefined, "none");
   }
 
   push<A>(route: Route<A>, ...[args, transition = "none"]: RouteArgs<NoInfer<A>>): void {
@@ -189,20 +212,32 @@ export class AppNavigator implements Navigator {
 
   /** The entry's controller, made by its binding on first use; init() runs at once. */
   controllerOf(entry: StackEntry): Controller {
-    if (entry.controller) return entry.controller;
-    const ctx = this.ctx;
-    if (!ctx) throw new Error("Navigator used before attach(ctx)");
+    if (entry.controller && entry.started) return entry.controller;
     return untracked(() =>
       runInAction(() => {
-        const binding = this.bindings.get(entry.route.name) as
-          ((ctx: AppContext, args: unknown) => Controller) | undefined;
-        if (!binding) throw new Error("No screen is bound to " + entry.id);
-        const controller = binding(ctx, entry.args);
-        entry.controller = controller;
+        const controller = this.made(entry);
+        entry.started = true;
         controller.init?.();
         return controller;
       }),
     );
+  }
+
+  /** The prepared entry's controller, made by its binding on first use and not started. */
+  builtController(entry: StackEntry): Controller {
+    return untracked(() => runInAction(() => this.made(entry)));
+  }
+
+  private made(entry: StackEntry): Controller {
+    if (entry.controller) return entry.controller;
+    const ctx = this.ctx;
+    if (!ctx) throw new Error("Navigator used before attach(ctx)");
+    const binding = this.bindings.get(entry.route.name) as
+      ((ctx: AppContext, args: unknown) => Controller) | undefined;
+    if (!binding) throw new Error("No screen is bound to " + entry.id);
+    const controller = binding(ctx, entry.args);
+    entry.controller = controller;
+    return controller;
   }
 
   /** Called by the screen host once the entry's screen is mounted: ready() follows the first frame. */
@@ -221,22 +256,36 @@ export class AppNavigator implements Navigator {
     removeFromTop: number,
   ): void {
     const removed = this.stack.splice(this.stack.length - removeFromTop, removeFromTop);
-    const entry: StackEntry = {
-      key: this.nextKey++,
-      id: routeId(route),
-      route: route as Route<unknown>,
-      args,
-      transition,
-      controller: undefined,
-      readyScheduled: false,
-      disposed: false,
-    };
+    const entry = this.entryOf(route as Route<unknown>, args, transition);
     this.stack.push(entry);
     for (const old of removed) this.dispose(old);
+    // A prepared screen is drawn already: started here, not while its layer is drawn again.
+    if (entry.controller) this.controllerOf(entry);
     if (transition === "none") return;
     this.entering = entry.key;
     this.timing.afterTransition(() => this.settle(entry.key));
     this.showOutgoing(removed.slice(-1), "covered");
+  }
+
+  /** A new entry, or the prepared one when it is this route's and no arguments are given. */
+  private entryOf(route: Route<unknown>, args: unknown, transition: Transition): StackEntry {
+    const id = routeId(route);
+    const prepared = this.prepared;
+    if (prepared?.id === id && args === undefined) {
+      this.prepared = undefined;
+      return { ...prepared, transition };
+    }
+    return {
+      key: this.nextKey++,
+      id,
+      route,
+      args,
+      transition,
+      controller: undefined,
+      started: false,
+      readyScheduled: false,
+      disposed: false,
+    };
   }
 
   private showOutgoing(entries: StackEntry[], mode: OutgoingEntry["mode"]): void {

@@ -93,11 +93,14 @@ export function start(tappedBeforeStart: () => string | undefined = () => undefi
           ctx.navigator,
           (name) => table.status(name) === "ready",
         );
-        // The dashboard's code as soon as the code screen opens, for a citizen quicker than the idle loads.
+        // The dashboard's code as soon as the code screen opens, for a citizen
+        // quicker than the idle loads, and the dashboard drawn ahead, out of sight.
         reaction(
           () => ctx.navigator.stack[ctx.navigator.stack.length - 1]?.route.name,
           (name) => {
-            if (name === routes.code.name) void table.prepare(routes.home.name);
+            if (name !== routes.code.name) return;
+            void table.prepare(routes.home.name);
+            ctx.navigator.prepare(routes.home);
           },
         );
         // After the first screen's frame, never before it: the dialogs first, then the other screens.

@@ -2,13 +2,21 @@
 // after the screen's first: the first frame has less to build and lay out, and
 // the screen fades in meanwhile, so nothing is seen to arrive late.
 
-import { useEffect, useState, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
 import { afterNextFrame } from "../idle";
 
-/** False while the component's first frame is being drawn, true from the next. */
+/**
+ * Whether the screen around is shown: a screen drawn ahead, out of sight, has
+ * its first frame when it is shown, not when it is built.
+ */
+export const ScreenShown = createContext(true);
+
+/** False while the component's first shown frame is being drawn, true from the next. */
 export function useAfterFirstFrame(): boolean {
+  const shown = useContext(ScreenShown);
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
+    if (!shown) return;
     let mounted = true;
     afterNextFrame(() => {
       if (mounted) setDrawn(true);
@@ -16,7 +24,7 @@ export function useAfterFirstFrame(): boolean {
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [shown]);
   return drawn;
 }
 
