@@ -46,8 +46,6 @@ describe("CodeController", () => {
     expect(Constants.userDetails).toMatchObject({ personId: 17, token: "tk" });
     expect(ctx.navigator.ids).toEqual(["/HomeScreen"]);
     expect(ctx.navigator.records.at(-1)).toMatchObject({ op: "clear", transition: "fadeIn" });
-    // still busy as it fades out under the home screen: nothing to press there meanwhile
-    expect(c.busy).toBe(true);
   });
 
   it.each([

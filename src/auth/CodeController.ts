@@ -43,19 +43,18 @@ export class CodeController {
     const { dialogs, navigator } = this.ctx;
     this.busy = true;
     const result = await checkCode(this.ctx.api, this.text.replace(/-/g, ""), this.emiratesId);
-    const user = result.ok ? result.value : undefined;
-    if (user?.status === "SUCCESS" && user.token) {
-      // The screen leaves under the fading home screen as it is, busy layer and all.
-      Constants.userDetails = user;
-      navigator.clear(routes.home, undefined, "fadeIn");
-      return;
-    }
     runInAction(() => (this.busy = false));
     if (!result.ok) {
       // The code may be right: say that the check failed, and let the citizen send it again.
       signInStepFailed(this.ctx, result.error);
-    } else if (result.value.status === "FAIL" && result.value.message) {
-      dialogs.alert({ message: result.value.message });
+      return;
+    }
+    const user = result.value;
+    if (user.status === "SUCCESS" && user.token) {
+      Constants.userDetails = user;
+      navigator.clear(routes.home, undefined, "fadeIn");
+    } else if (user.status === "FAIL" && user.message) {
+      dialogs.alert({ message: user.message });
     } else {
       // A success without a session token starts no session, and an answer
       // that says nothing leaves the citizen able to send the code again.
