@@ -79,8 +79,6 @@ export interface StackEntry {
   readonly args: unknown;
   readonly transition: Transition;
   controller: Controller | undefined;
-  /** init() has run: the entry has been on the stack. */
-  started: boolean;
   readyScheduled: boolean;
   disposed: boolean;
 }
@@ -212,11 +210,10 @@ export class AppNavigator implements Navigator {
 
   /** The entry's controller, made by its binding on first use; init() runs at once. */
   controllerOf(entry: StackEntry): Controller {
-    if (entry.controller && entry.started) return entry.controller;
+    if (entry.controller) return entry.controller;
     return untracked(() =>
       runInAction(() => {
         const controller = this.made(entry);
-        entry.started = true;
         controller.init?.();
         return controller;
       }),
@@ -225,11 +222,10 @@ export class AppNavigator implements Navigator {
 
   /** The prepared entry's controller, made by its binding on first use and not started. */
   builtController(entry: StackEntry): Controller {
-    return untracked(() => runInAction(() => this.made(entry)));
+    return entry.controller ?? untracked(() => runInAction(() => this.made(entry)));
   }
 
   private made(entry: StackEntry): Controller {
-    if (entry.controller) return entry.controller;
     const ctx = this.ctx;
     if (!ctx) throw new Error("Navigator used before attach(ctx)");
     const binding = this.bindings.get(entry.route.name) as
@@ -259,8 +255,9 @@ export class AppNavigator implements Navigator {
     const entry = this.entryOf(route as Route<unknown>, args, transition);
     this.stack.push(entry);
     for (const old of removed) this.dispose(old);
-    // A prepared screen is drawn already: started here, not while its layer is drawn again.
-    if (entry.controller) this.controllerOf(entry);
+    // A prepared screen's controller is made already: it starts here, not while
+    // its layer is drawn again.
+    entry.controller?.init?.();
     if (transition === "none") return;
     this.entering = entry.key;
     this.timing.afterTransition(() => this.settle(entry.key));
@@ -282,7 +279,6 @@ export class AppNavigator implements Navigator {
       args,
       transition,
       controller: undefined,
-      started: false,
       readyScheduled: false,
       disposed: false,
     };
